@@ -1,0 +1,37 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { ensureDeps } from './lib/ensureDeps.mjs';
+import { findChromium } from './lib/findChromium.mjs';
+
+ensureDeps();
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'No Chromium found for the browser tests.\n' +
+      'Install one (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROME_PATH to a Chromium or Chrome binary.',
+  );
+  process.exit(1);
+}
+
+const steps = [
+  ['type-check', 'npx', ['tsc', '-b']],
+  ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ...(existsSync('scripts/checkConfig.ts')
+    ? [['config check', 'npx', ['tsx', 'scripts/checkConfig.ts']]]
+    : []),
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+for (const [name, command, args] of steps) {
+  console.log(`\n▶ ${name}`);
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CHROME_PATH: chromium },
+  });
+  if (result.status !== 0) {
+    console.error(`\n✗ ${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\n✓ all checks passed');

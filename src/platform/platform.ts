@@ -1,0 +1,12 @@
+import type { DeviceInfo } from './deviceInfo';
+import type { Lifecycle } from './lifecycle';
+import type { PreferenceStore } from './preferenceStore';
+import type { UrlLauncher } from './urlLauncher';
+
+/** Every platform service the app uses, picked once at start-up. */
+export interface Platform {
+  readonly device: DeviceInfo;
+  readonly preferences: PreferenceStore;
+  readonly lifecycle: Lifecycle;
+  readonly urlLauncher: UrlLauncher;
+}

@@ -1,0 +1,47 @@
+import type { Platform } from '../platform';
+import { androidReleaseName, type DeviceInfo } from '../deviceInfo';
+import { isLaunchable, type UrlLauncher } from '../urlLauncher';
+import { createCapacitorPreferences } from '../web/capacitorPreferences';
+import { createPageLifecycle } from '../web/pageLifecycle';
+import { parseDeviceParameters, type DeviceParameters } from './deviceParameters';
+import { simulatedRecord } from './simulatedRecord';
+
+const storageKey = 'simulatedDevice.query';
+const parameterNames = ['device', 'api', 'ads', 'consent', 'ringtone'];
+
+// The parameters are kept for the browser session, so a reload without them keeps the same phone.
+function sessionQuery(): string {
+  const query = window.location.search;
+  const params = new URLSearchParams(query);
+  if (parameterNames.some((name) => params.has(name))) {
+    sessionStorage.setItem(storageKey, query);
+    return query;
+  }
+  return sessionStorage.getItem(storageKey) ?? '';
+}
+
+export function createSimulatedPlatform(
+  parameters: DeviceParameters = parseDeviceParameters(sessionQuery()),
+): Platform {
+  const record = simulatedRecord();
+  const device: DeviceInfo = {
+    operatingSystem: parameters.device,
+    async androidBuildInfo() {
+      if (parameters.device !== 'android') return { apiLevel: undefined, releaseName: undefined };
+      return { apiLevel: parameters.api, releaseName: androidReleaseName(parameters.api) };
+    },
+  };
+  const urlLauncher: UrlLauncher = {
+    canLaunch: async (url) => isLaunchable(url),
+    async launch(url) {
+      record.launchedUrls.push(url);
+      return true;
+    },
+  };
+  return {
+    device,
+    preferences: createCapacitorPreferences(),
+    lifecycle: createPageLifecycle(),
+    urlLauncher,
+  };
+}

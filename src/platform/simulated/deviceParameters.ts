@@ -1,0 +1,70 @@
+import type { OperatingSystem } from '../deviceInfo';
+
+export type AdsMode = 'fill' | 'nofill' | 'off';
+export type RingtoneOutcome = 'ok' | 'false' | 'denied' | 'error';
+
+export interface ConsentCodes {
+  readonly status: number;
+  readonly type: number;
+  readonly form: number;
+}
+
+/** The simulated phone, as chosen by URL parameters. */
+export interface DeviceParameters {
+  readonly device: OperatingSystem;
+  readonly api: number;
+  readonly ads: AdsMode;
+  readonly consent: ConsentCodes;
+  readonly ringtone: RingtoneOutcome;
+}
+
+export const defaultDeviceParameters: DeviceParameters = {
+  device: 'android',
+  api: 33,
+  ads: 'fill',
+  consent: { status: 0, type: 0, form: 0 },
+  ringtone: 'ok',
+};
+
+type Parser<T> = (raw: string) => T | undefined;
+
+const oneOf =
+  <T extends string>(...values: T[]): Parser<T> =>
+  (raw) =>
+    (values as string[]).includes(raw) ? (raw as T) : undefined;
+
+const parsers: { [K in keyof DeviceParameters]: Parser<DeviceParameters[K]> } = {
+  device: oneOf('android', 'ios', 'web'),
+  api: (raw) => (/^\d{1,3}$/.test(raw) ? Number(raw) : undefined),
+  ads: oneOf('fill', 'nofill', 'off'),
+  consent: (raw) => {
+    const match = /^(\d+),(\d+),(\d+)$/.exec(raw);
+    return match ? { status: Number(match[1]), type: Number(match[2]), form: Number(match[3]) } : undefined;
+  },
+  ringtone: oneOf('ok', 'false', 'denied', 'error'),
+};
+
+/**
+ * Reads the simulated device from a query string. A malformed value is refused with one warning naming
+ * the parameter, and the default applies.
+ */
+export function parseDeviceParameters(
+  query: string,
+  warn: (message: string) => void = console.warn,
+): DeviceParameters {
+  const params = new URLSearchParams(query);
+  const result: Record<string, unknown> = { ...defaultDeviceParameters };
+  for (const key of Object.keys(parsers) as (keyof DeviceParameters)[]) {
+    const raw = params.get(key);
+    if (raw === null) continue;
+    const value = parsers[key](raw);
+    if (value === undefined) {
+      warn(
+        `Simulated device: ignoring ${key}=${JSON.stringify(raw)}; using ${JSON.stringify(defaultDeviceParameters[key])}.`,
+      );
+    } else {
+      result[key] = value;
+    }
+  }
+  return result as unknown as DeviceParameters;
+}

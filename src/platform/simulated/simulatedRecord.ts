@@ -1,0 +1,18 @@
+/**
+ * What the simulated phone did that a real phone would show outside the app (a browser opening, a system
+ * setting changing). Browser tests read it as `window.simulatedDevice`.
+ */
+export interface SimulatedRecord {
+  readonly launchedUrls: string[];
+}
+
+declare global {
+  interface Window {
+    simulatedDevice?: SimulatedRecord;
+  }
+}
+
+export function simulatedRecord(): SimulatedRecord {
+  window.simulatedDevice ??= { launchedUrls: [] };
+  return window.simulatedDevice;
+}
