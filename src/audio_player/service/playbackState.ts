@@ -1,0 +1,43 @@
+/** Processing states the service publishes; "none" is what the client reports while no service runs. */
+export type AudioProcessingState =
+  | 'none'
+  | 'connecting'
+  | 'ready'
+  | 'buffering'
+  | 'skippingToNext'
+  | 'skippingToPrevious'
+  | 'completed'
+  | 'stopped';
+
+export type MediaControl = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext';
+export type MediaAction = 'seekTo' | 'seekForward' | 'seekBackward';
+
+/** The service's playback state. Times are in milliseconds. */
+export interface PlaybackState {
+  readonly controls: readonly MediaControl[];
+  readonly systemActions: readonly MediaAction[];
+  readonly compactActionIndices: readonly number[];
+  readonly processingState: AudioProcessingState;
+  readonly playing: boolean;
+  /** Position when the state was published; it advances with `speed` from `updateTime` while playing. */
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  /** performance.now() of the moment `position` was read. */
+  readonly updateTime: number;
+}
+
+export const emptyPlaybackState: PlaybackState = {
+  controls: [],
+  systemActions: [],
+  compactActionIndices: [],
+  processingState: 'none',
+  playing: false,
+  position: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  updateTime: 0,
+};
+
+export type RepeatMode = 'none' | 'one' | 'all' | 'group';
+export type ShuffleMode = 'none' | 'all' | 'group';
