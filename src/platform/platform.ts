@@ -1,6 +1,8 @@
 import type { DeviceInfo } from './deviceInfo';
 import type { Lifecycle } from './lifecycle';
 import type { PreferenceStore } from './preferenceStore';
+import type { RingtoneSetter } from './ringtoneSetter';
+import type { TempFiles } from './tempFiles';
 import type { UrlLauncher } from './urlLauncher';
 
 /** Every platform service the app uses, picked once at start-up. */
@@ -9,4 +11,6 @@ export interface Platform {
   readonly preferences: PreferenceStore;
   readonly lifecycle: Lifecycle;
   readonly urlLauncher: UrlLauncher;
+  readonly tempFiles: TempFiles;
+  readonly ringtoneSetter: RingtoneSetter;
 }

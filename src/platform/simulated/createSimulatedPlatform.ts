@@ -3,6 +3,8 @@ import { androidReleaseName, type DeviceInfo } from '../deviceInfo';
 import { isLaunchable, type UrlLauncher } from '../urlLauncher';
 import { createCapacitorPreferences } from '../web/capacitorPreferences';
 import { createPageLifecycle } from '../web/pageLifecycle';
+import { createOpfsTempFiles } from '../web/opfsTempFiles';
+import { createSimulatedRingtoneSetter } from './simulatedRingtoneSetter';
 import { parseDeviceParameters, type DeviceParameters } from './deviceParameters';
 import { simulatedRecord } from './simulatedRecord';
 
@@ -43,5 +45,7 @@ export function createSimulatedPlatform(
     preferences: createCapacitorPreferences(),
     lifecycle: createPageLifecycle(),
     urlLauncher,
+    tempFiles: createOpfsTempFiles(),
+    ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record),
   };
 }

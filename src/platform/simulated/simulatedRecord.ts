@@ -4,6 +4,14 @@
  */
 export interface SimulatedRecord {
   readonly launchedUrls: string[];
+  /** System sounds the ringtone setter changed, oldest first. */
+  readonly systemSounds: SystemSoundChange[];
+}
+
+export interface SystemSoundChange {
+  readonly sound: 'ringtone' | 'notification' | 'alarm';
+  readonly source: 'asset' | 'network';
+  readonly address: string;
 }
 
 declare global {
@@ -13,6 +21,6 @@ declare global {
 }
 
 export function simulatedRecord(): SimulatedRecord {
-  window.simulatedDevice ??= { launchedUrls: [] };
+  window.simulatedDevice ??= { launchedUrls: [], systemSounds: [] };
   return window.simulatedDevice;
 }

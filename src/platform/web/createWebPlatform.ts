@@ -3,6 +3,8 @@ import { createWebDeviceInfo } from './webDeviceInfo';
 import { createCapacitorPreferences } from './capacitorPreferences';
 import { createPageLifecycle } from './pageLifecycle';
 import { createBrowserUrlLauncher } from './browserUrlLauncher';
+import { createOpfsTempFiles } from './opfsTempFiles';
+import { createCapacitorRingtoneSetter } from './capacitorRingtoneSetter';
 
 export function createWebPlatform(): Platform {
   return {
@@ -10,5 +12,7 @@ export function createWebPlatform(): Platform {
     preferences: createCapacitorPreferences(),
     lifecycle: createPageLifecycle(),
     urlLauncher: createBrowserUrlLauncher(),
+    tempFiles: createOpfsTempFiles(),
+    ringtoneSetter: createCapacitorRingtoneSetter(),
   };
 }
