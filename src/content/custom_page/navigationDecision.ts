@@ -1,0 +1,57 @@
+import type { ModuleConfig } from '../../app/modules/moduleConfig';
+import type { ModulePage } from '../../app/modules/modulePage';
+import type { NavigationDecision } from '../../platform/webView';
+
+/** The builder's in-app link scheme; other capitalisations are ordinary addresses. */
+export const customScheme = ['vexloV3://', 'vexlov3://'] as const;
+
+export interface NavigationEffects {
+  readonly pages: readonly ModulePage[];
+  /** Opens a module through the module opening registry, pushing its route. */
+  openModule(module: ModuleConfig): void;
+  /** Starts opening an address outside the app; not awaited. */
+  openExternalUrl(url: string): void;
+  debugLog(line: string): void;
+}
+
+// URL parsers drop tabs and newlines anywhere and leading controls and spaces, so "java\tscript:" and
+// " javascript:" run just the same; compare the address as a parser would read its scheme.
+function isScriptAddress(address: string): boolean {
+  let start = 0;
+  while (start < address.length && address.charCodeAt(start) <= 0x20) start++;
+  return address
+    .slice(start)
+    .replace(/[\t\n\r]/g, '')
+    .toLowerCase()
+    .startsWith('javascript:');
+}
+
+/**
+ * What the custom page does with an address its web view is about to load: in-app links open modules,
+ * web links go to the browser, script addresses are refused, and anything else loads in the web view.
+ */
+export function decideNavigation(
+  address: string | null | undefined,
+  effects: NavigationEffects,
+): NavigationDecision {
+  if (address === null || address === undefined) return 'allow';
+  if (customScheme.some((prefix) => address.startsWith(prefix))) {
+    try {
+      const route = `/${address.split('://')[1]}`;
+      const page = effects.pages.find((candidate) => candidate.module.route === route);
+      if (page) effects.openModule(page.module);
+    } catch (error) {
+      if (typeof error !== 'string') throw error;
+      effects.debugLog(error);
+      return 'allow';
+    }
+    return 'cancel';
+  }
+  if (address.toLowerCase().startsWith('http')) {
+    effects.openExternalUrl(address);
+    return 'cancel';
+  }
+  // Loading a javascript: address runs it in the page being shown; it is refused, never loaded.
+  if (isScriptAddress(address)) return 'cancel';
+  return 'allow';
+}

@@ -1,0 +1,11 @@
+import type { UrlLauncher } from '../../platform/urlLauncher';
+
+/**
+ * The one way to open a web address outside the app: the launcher's default presentation (the browser,
+ * or the app that handles the address). Callers start it and do not wait; a refusal rejects, and since
+ * nobody awaits it the rejection reaches crash reporting while the user sees nothing.
+ */
+export async function openExternalUrl(launcher: UrlLauncher, url: string): Promise<void> {
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(url);
+}
