@@ -1,0 +1,129 @@
+import type { ArtworkRequest, ArtworkWorkerMessage } from './artworkProtocol';
+
+/** What the extractor needs of a Web Worker. */
+export interface WorkerPort {
+  postMessage(message: ArtworkRequest): void;
+  terminate(): void;
+  onmessage: ((event: MessageEvent<ArtworkWorkerMessage>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+}
+
+/** A parse that takes longer than this is a hostile or broken file: the worker is ended. */
+export const artworkTimeoutMs = 2000;
+
+interface Pending {
+  readonly request: ArtworkRequest;
+  readonly resolve: (picture: Uint8Array | undefined) => void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Finds sound files' pictures in a background worker. Any failure of the worker, and a lookup that runs
+ * past the time limit, means no picture; the worker is then ended and a new one serves the next lookup.
+ * The limit counts from the moment the worker has started, so its own loading is not held against it.
+ */
+export class ArtworkExtractor {
+  private worker?: WorkerPort;
+  private ready = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private closed = false;
+
+  constructor(
+    private readonly createWorker: () => WorkerPort,
+    private readonly timeoutMs: number = artworkTimeoutMs,
+    private readonly log: (line: string) => void = console.log,
+  ) {}
+
+  /** Starts the worker ahead of the first lookup. */
+  warmUp(): void {
+    if (!this.closed) this.ensureWorker();
+  }
+
+  /** The picture of the file at `url`, or undefined; never fails. */
+  extract(url: string): Promise<Uint8Array | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const pending: Pending = { request: { id: this.nextId++, url }, resolve };
+      this.pending.set(pending.request.id, pending);
+      this.ensureWorker();
+      if (this.ready) this.send(pending);
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.endWorker('the screen was closed');
+  }
+
+  private ensureWorker(): void {
+    if (this.worker) return;
+    let worker: WorkerPort;
+    try {
+      worker = this.createWorker();
+    } catch (error) {
+      this.log(`Artwork worker could not start: ${String(error)}`);
+      this.settleAll(undefined);
+      return;
+    }
+    this.worker = worker;
+    this.ready = false;
+    worker.onmessage = ({ data }) => this.receive(worker, data);
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      if (this.worker === worker) this.endWorker(`the worker failed: ${event.message}`);
+    };
+    worker.onmessageerror = () => {
+      if (this.worker === worker) this.endWorker('a message could not be read');
+    };
+  }
+
+  private receive(worker: WorkerPort, message: ArtworkWorkerMessage): void {
+    if (this.worker !== worker) return;
+    if (message.type === 'ready') {
+      this.ready = true;
+      for (const pending of this.pending.values()) this.send(pending);
+      return;
+    }
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    this.pending.delete(message.id);
+    clearTimeout(pending.timer);
+    if (message.type === 'none') this.log(`Artwork: ${message.reason}`);
+    pending.resolve(message.type === 'picture' ? message.picture : undefined);
+  }
+
+  private send(pending: Pending): void {
+    if (pending.timer !== undefined || !this.worker) return;
+    pending.timer = setTimeout(
+      () => this.endWorker(`looking into ${pending.request.url} took over ${this.timeoutMs} ms`),
+      this.timeoutMs,
+    );
+    this.worker.postMessage(pending.request);
+  }
+
+  private endWorker(reason: string): void {
+    if (this.worker) {
+      this.log(`Artwork worker ended: ${reason}`);
+      this.worker.onmessage = this.worker.onerror = this.worker.onmessageerror = null;
+      this.worker.terminate();
+    }
+    this.worker = undefined;
+    this.ready = false;
+    this.settleAll(undefined);
+  }
+
+  private settleAll(picture: undefined): void {
+    for (const pending of this.pending.values()) {
+      clearTimeout(pending.timer);
+      pending.resolve(picture);
+    }
+    this.pending.clear();
+  }
+}
+
+/** The real worker; Vite bundles it, with the tag parser, as its own chunk. */
+export function createArtworkWorker(): WorkerPort {
+  return new Worker(new URL('./artworkWorker.ts', import.meta.url), { type: 'module', name: 'artwork' });
+}

@@ -1,0 +1,47 @@
+import type { TempFiles } from '../../platform/tempFiles';
+import { fileAddress } from '../../platform/tempFiles';
+import type { AudioServiceClient } from '../service/audioServiceClient';
+import { assetPrefix } from '../service/queueItem';
+import { NoCurrentItemError } from '../state/artworkModel';
+import type { ArtworkSource } from '../state/artworkSource';
+
+export interface ArtworkSourceParts {
+  readonly service: Pick<AudioServiceClient, 'currentItem' | 'customAction'>;
+  readonly extract: (url: string) => Promise<Uint8Array | undefined>;
+  readonly tempFiles: TempFiles;
+  /** The address of a file of the app's asset bundle. */
+  readonly assetUrl: (assetPath: string) => string;
+  /** Where a failure of the file write or of the hand-over goes (crash reporting). */
+  readonly reportError: (error: unknown) => void;
+  readonly log?: (line: string) => void;
+}
+
+/** The file path of a track's picture: the title is kept as it is, spaces included. */
+export function artworkFilePath(temporaryDirectory: string, title: string): string {
+  return `${temporaryDirectory}/image${title}.jpg`;
+}
+
+export function createArtworkSource(parts: ArtworkSourceParts): ArtworkSource {
+  const log = parts.log ?? console.log;
+  return {
+    async readArtwork() {
+      const item = parts.service.currentItem;
+      if (!item) throw new NoCurrentItemError();
+      return parts.extract(parts.assetUrl(item.id.replaceAll(assetPrefix, '')));
+    },
+
+    async publishArtwork(picture, title) {
+      // A file without a picture leaves the notification's picture as it is: there is nothing to write.
+      if (!picture) return;
+      const path = artworkFilePath(await parts.tempFiles.temporaryDirectory(), title);
+      // Not awaited: the screen shows the picture while the file is still being written.
+      parts.tempFiles
+        .writeFile(path, picture)
+        .then(() => {
+          log(`PTH: ${path}`);
+          return parts.service.customAction('loadBackgroundImage', fileAddress(path));
+        })
+        .catch(parts.reportError);
+    },
+  };
+}
