@@ -4,6 +4,7 @@ import type { PreferenceStore } from './preferenceStore';
 import type { RingtoneSetter } from './ringtoneSetter';
 import type { TempFiles } from './tempFiles';
 import type { UrlLauncher } from './urlLauncher';
+import type { WebView } from './webView';
 
 /** Every platform service the app uses, picked once at start-up. */
 export interface Platform {
@@ -13,4 +14,5 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly tempFiles: TempFiles;
   readonly ringtoneSetter: RingtoneSetter;
+  readonly webView: WebView;
 }

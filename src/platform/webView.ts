@@ -28,7 +28,7 @@ export interface WebViewOptions {
   onCreated(controller: WebViewController): void;
   /**
    * Asked before every navigation the page starts (links, forms, window.open); nothing is loaded until it
-   * answers. A rejection counts as cancel.
+   * answers. A rejection loads nothing and is left to crash reporting.
    */
   shouldOverrideUrlLoading(
     controller: WebViewController,
@@ -48,4 +48,23 @@ export interface WebView {
 }
 
 /** Load-error codes that are not HTTP statuses. */
-export const webViewErrorCodes = { network: -2, unsupportedScheme: -10 } as const;
+export const webViewErrorCodes = {
+  network: -2,
+  /** The page changed its own location by script, which the web view could not offer first. */
+  selfNavigation: -3,
+  unsupportedScheme: -10,
+} as const;
+
+/**
+ * Whether loading an address would run it as script in the page being shown. URL parsers drop tabs and
+ * newlines anywhere and leading controls and spaces, so " java\tscript:" counts as well.
+ */
+export function isScriptAddress(address: string): boolean {
+  let start = 0;
+  while (start < address.length && address.charCodeAt(start) <= 0x20) start++;
+  return address
+    .slice(start)
+    .replace(/[\t\n\r]/g, '')
+    .toLowerCase()
+    .startsWith('javascript:');
+}

@@ -4,14 +4,13 @@ import { routes } from '../../config/modules';
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import { decideNavigation, type NavigationEffects } from './navigationDecision';
 
-function effects(overrides: Partial<NavigationEffects> = {}) {
+function effects(openModule: (module: ModuleConfig) => void = () => {}) {
   return {
     pages: appConfig.pages,
-    openModule: vi.fn<(module: ModuleConfig) => void>(),
+    openModule: vi.fn(openModule),
     openExternalUrl: vi.fn<(url: string) => void>(),
     debugLog: vi.fn<(line: string) => void>(),
-    ...overrides,
-  };
+  } satisfies NavigationEffects;
 }
 
 describe('decideNavigation', () => {
@@ -58,18 +57,14 @@ describe('decideNavigation', () => {
   });
 
   it('logs a plain-text failure of an in-app link and allows it; other failures pass through', () => {
-    const textFailure = effects({
-      openModule: () => {
-        throw 'no navigator';
-      },
+    const textFailure = effects(() => {
+      throw 'no navigator';
     });
     expect(decideNavigation('vexlov3://about', textFailure)).toBe('allow');
     expect(textFailure.debugLog).toHaveBeenCalledWith('no navigator');
 
-    const errorFailure = effects({
-      openModule: () => {
-        throw new Error('broken');
-      },
+    const errorFailure = effects(() => {
+      throw new Error('broken');
     });
     expect(() => decideNavigation('vexlov3://about', errorFailure)).toThrow('broken');
   });

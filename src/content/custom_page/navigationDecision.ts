@@ -1,6 +1,6 @@
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import type { ModulePage } from '../../app/modules/modulePage';
-import type { NavigationDecision } from '../../platform/webView';
+import { isScriptAddress, type NavigationDecision } from '../../platform/webView';
 
 /** The builder's in-app link scheme; other capitalisations are ordinary addresses. */
 export const customScheme = ['vexloV3://', 'vexlov3://'] as const;
@@ -12,18 +12,6 @@ export interface NavigationEffects {
   /** Starts opening an address outside the app; not awaited. */
   openExternalUrl(url: string): void;
   debugLog(line: string): void;
-}
-
-// URL parsers drop tabs and newlines anywhere and leading controls and spaces, so "java\tscript:" and
-// " javascript:" run just the same; compare the address as a parser would read its scheme.
-function isScriptAddress(address: string): boolean {
-  let start = 0;
-  while (start < address.length && address.charCodeAt(start) <= 0x20) start++;
-  return address
-    .slice(start)
-    .replace(/[\t\n\r]/g, '')
-    .toLowerCase()
-    .startsWith('javascript:');
 }
 
 /**

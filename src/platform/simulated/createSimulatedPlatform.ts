@@ -4,6 +4,7 @@ import { isLaunchable, type UrlLauncher } from '../urlLauncher';
 import { createCapacitorPreferences } from '../web/capacitorPreferences';
 import { createPageLifecycle } from '../web/pageLifecycle';
 import { createOpfsTempFiles } from '../web/opfsTempFiles';
+import { createSandboxedFrameWebView } from '../web/sandboxedFrameWebView';
 import { createSimulatedRingtoneSetter } from './simulatedRingtoneSetter';
 import { parseDeviceParameters, type DeviceParameters } from './deviceParameters';
 import { simulatedRecord } from './simulatedRecord';
@@ -47,5 +48,6 @@ export function createSimulatedPlatform(
     urlLauncher,
     tempFiles: createOpfsTempFiles(),
     ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record),
+    webView: createSandboxedFrameWebView(),
   };
 }

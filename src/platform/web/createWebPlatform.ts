@@ -5,6 +5,7 @@ import { createPageLifecycle } from './pageLifecycle';
 import { createBrowserUrlLauncher } from './browserUrlLauncher';
 import { createOpfsTempFiles } from './opfsTempFiles';
 import { createCapacitorRingtoneSetter } from './capacitorRingtoneSetter';
+import { createSandboxedFrameWebView } from './sandboxedFrameWebView';
 
 export function createWebPlatform(): Platform {
   return {
@@ -14,5 +15,6 @@ export function createWebPlatform(): Platform {
     urlLauncher: createBrowserUrlLauncher(),
     tempFiles: createOpfsTempFiles(),
     ringtoneSetter: createCapacitorRingtoneSetter(),
+    webView: createSandboxedFrameWebView(),
   };
 }

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { framePage } from './framedDocument';
+
+const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
+const configOf = (html: string) => {
+  const script = parse(html).head.querySelector('script')?.textContent ?? '';
+  return JSON.parse(script.slice(script.lastIndexOf(')(') + 2, -2).replace(/\\u003c/g, '<'));
+};
+
+describe('framePage', () => {
+  const page =
+    '<!DOCTYPE html><html><head><title>Policy</title></head>' +
+    '<body><a href="data-safety.html">more</a><script>window.pageScript = 1</script></body></html>';
+
+  it('puts the base address and then the interceptor before anything of the page', () => {
+    const framed = framePage(page, 'http://app.test/downloaded_assets/page/index.html');
+    const head = parse(framed.html).head;
+    expect(head.children[0].outerHTML).toBe(
+      '<base href="http://app.test/downloaded_assets/page/index.html">',
+    );
+    expect(head.children[1].localName).toBe('script');
+    expect(head.children[1].textContent).toContain('installNavigationInterceptor');
+    expect(framed.html.startsWith('<!DOCTYPE html>')).toBe(true);
+    expect(framed.title).toBe('Policy');
+    expect(framed.html).toContain('window.pageScript = 1');
+  });
+
+  it("resolves the page's own <base> against its address and keeps only one", () => {
+    const framed = framePage('<head><base href="../other/"></head>', 'http://app.test/a/b/index.html');
+    const bases = parse(framed.html).querySelectorAll('base');
+    expect([...bases].map((base) => base.getAttribute('href'))).toEqual(['http://app.test/a/other/']);
+  });
+
+  it('gives pages without an address a base nothing relative resolves against', () => {
+    const framed = framePage('<p>data page</p>', null);
+    expect(parse(framed.html).querySelector('base')?.getAttribute('href')).toBe('about:blank');
+  });
+
+  it.each([
+    ['5; url=next.html', { delaySeconds: 5, url: 'next.html' }],
+    ["0;URL='https://example.com/'", { delaySeconds: 0, url: 'https://example.com/' }],
+    ['3', null],
+    ['soon', null],
+  ])('takes the refresh "%s" out of the page and hands it to the interceptor', (content, refresh) => {
+    const framed = framePage(
+      `<head><meta http-equiv="Refresh" content="${content}"></head>`,
+      'http://app.test/',
+    );
+    expect(parse(framed.html).querySelector('meta')).toBeNull();
+    expect(framed.refresh).toEqual(refresh);
+    expect(configOf(framed.html).refresh).toEqual(refresh);
+  });
+
+  it('keeps a refresh address from closing the interceptor script early', () => {
+    const framed = framePage(
+      '<head><meta http-equiv="refresh" content="1; url=x</script><script>alert(1)</script>"></head>',
+      'http://app.test/',
+    );
+    const scripts = parse(framed.html).querySelectorAll('script');
+    expect(scripts).toHaveLength(1);
+    expect(configOf(framed.html).refresh.url).toBe('x</script><script>alert(1)</script>');
+  });
+
+  it('passes the scroll offset to restore', () => {
+    expect(configOf(framePage(page, 'http://app.test/', 420).html).scrollY).toBe(420);
+  });
+});

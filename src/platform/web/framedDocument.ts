@@ -1,0 +1,58 @@
+import { installNavigationInterceptor, type FrameScriptConfig } from './frameScript';
+
+export interface FramedPage {
+  /** The HTML handed to the frame, with the base address and the interceptor in front of everything. */
+  readonly html: string;
+  readonly title: string;
+  readonly refresh: FrameScriptConfig['refresh'];
+}
+
+// "5; url=next.html", "0;URL='next.html'", "3"
+function parseRefresh(content: string): FrameScriptConfig['refresh'] {
+  const match = /^\s*(\d+(?:\.\d*)?)\s*(?:[;,]\s*(?:url\s*=\s*)?(['"]?)(.*?)\2\s*)?$/i.exec(content);
+  if (!match || !match[3]) return null;
+  return { delaySeconds: Number(match[1]), url: match[3] };
+}
+
+// The text of a script element ends at the first "</script"; keep the configuration's strings from ending it.
+const scriptSafeJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * Prepares a page for the sandboxed frame. The frame shows it from text, so a <base> gives its relative
+ * links and style sheets the address the page came from (`baseUrl`; null for pages that have none, such
+ * as data: pages), and the navigation interceptor goes in as the first script. Parsing here runs none of
+ * the page's scripts.
+ */
+export function framePage(source: string, baseUrl: string | null, scrollY = 0): FramedPage {
+  const doc = new DOMParser().parseFromString(source, 'text/html');
+
+  const refreshTag = [...doc.querySelectorAll('meta[http-equiv]')].find(
+    (meta) => meta.getAttribute('http-equiv')?.toLowerCase() === 'refresh',
+  );
+  const refresh = refreshTag ? parseRefresh(refreshTag.getAttribute('content') ?? '') : null;
+  refreshTag?.remove();
+
+  // An address nothing relative can be resolved against, so that such links fail instead of pointing into
+  // the app.
+  const fallbackBase = 'about:blank';
+  const ownBase = doc.querySelector('base[href]');
+  let base = baseUrl ?? fallbackBase;
+  if (ownBase) {
+    try {
+      base = new URL(ownBase.getAttribute('href') ?? '', baseUrl ?? undefined).href;
+    } catch {
+      // A relative <base> in a page without an address of its own.
+    }
+    ownBase.remove();
+  }
+  const baseTag = doc.createElement('base');
+  baseTag.setAttribute('href', base);
+
+  const script = doc.createElement('script');
+  const config: FrameScriptConfig = { scrollY, refresh };
+  script.textContent = `(${installNavigationInterceptor.toString()})(${scriptSafeJson(config)});`;
+
+  doc.head.prepend(baseTag, script);
+  const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
+  return { html: doctype + doc.documentElement.outerHTML, title: doc.title, refresh };
+}

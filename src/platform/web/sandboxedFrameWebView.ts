@@ -1,0 +1,220 @@
+import {
+  assetAddressPrefix,
+  isScriptAddress,
+  webViewErrorCodes,
+  type WebView,
+  type WebViewController,
+  type WebViewOptions,
+} from '../webView';
+import { framePage } from './framedDocument';
+import { parseFrameMessage } from './frameMessages';
+
+interface HistoryEntry {
+  readonly address: string;
+  /** The page as fetched, and the address its relative links resolve against. */
+  readonly source: string;
+  readonly baseUrl: string | null;
+  scrollY: number;
+}
+
+interface PageRequest {
+  readonly method: 'GET' | 'POST';
+  readonly body: string | null;
+}
+
+// Scripts plus forms, so that a submission raises the submit event the interceptor answers. Never
+// together with allow-same-origin: the page could then lift its own sandbox and act as the app.
+const sandbox = 'allow-scripts allow-forms';
+const historyLimit = 100;
+const htmlTypes = ['text/html', 'application/xhtml+xml'];
+
+const hasScheme = (address: string) => /^[a-z][a-z\d+.-]*:/i.test(address);
+
+class LoadError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The page runs in a sandboxed iframe with an opaque origin: it cannot reach the app's window, storage or
+ * cookies, and cannot navigate the app. The frame loads no address by itself: every page is fetched here,
+ * once the app has agreed to the navigation, and handed to a fresh frame as text. The frame keeps no
+ * history of its own; back walks the history kept here.
+ *
+ * A page that changes its own location by script cannot be stopped in an opaque origin (the Location
+ * object cannot be wrapped and the Navigation API is off there). Such a load is caught afterwards and
+ * reported as a load error of that page, which leaves the history.
+ */
+class SandboxedFrameWebView {
+  private readonly history: HistoryEntry[] = [];
+  private readonly container = document.createElement('div');
+  private frame: HTMLIFrameElement | null = null;
+  private pending: AbortController | null = null;
+  private disposed = false;
+  readonly controller: WebViewController = {
+    canGoBack: async () => this.history.length > 1,
+    goBack: () => this.goBack(),
+    loadFile: (assetPath) => this.load(assetAddressPrefix + assetPath.replace(/^\/+/, ''), null),
+  };
+
+  constructor(
+    host: HTMLElement,
+    private readonly options: WebViewOptions,
+    private readonly appBase: string,
+    private readonly fetchPage: typeof fetch,
+  ) {
+    this.container.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden';
+    host.append(this.container);
+    window.addEventListener('message', this.onMessage);
+    options.onCreated(this.controller);
+    void this.controller.loadFile(options.initialFile);
+  }
+
+  dispose() {
+    this.disposed = true;
+    window.removeEventListener('message', this.onMessage);
+    this.pending?.abort();
+    this.container.remove();
+    this.frame = null;
+  }
+
+  private readonly onMessage = (event: MessageEvent) => {
+    if (!this.frame || event.source !== this.frame.contentWindow) return;
+    const message = parseFrameMessage(event.data);
+    if (!message) return;
+    if (message.type === 'scroll') {
+      const current = this.history.at(-1);
+      if (current) current.scrollY = message.y;
+      return;
+    }
+    void this.offer(this.addressOf(message.rawUrl, message.url), message);
+  };
+
+  // Addresses keep the scheme as the page wrote it (the in-app link scheme is case-sensitive); relative
+  // ones resolve against the page, and those that land in the app's own files become asset addresses.
+  private addressOf(rawUrl: string, resolvedUrl: string): string {
+    if (hasScheme(rawUrl)) return rawUrl;
+    if (resolvedUrl.startsWith(this.appBase))
+      return assetAddressPrefix + resolvedUrl.slice(this.appBase.length);
+    return resolvedUrl;
+  }
+
+  // Nobody awaits this: a failing decision loads nothing and reaches crash reporting.
+  private async offer(address: string, request: PageRequest) {
+    const decision = await this.options.shouldOverrideUrlLoading(this.controller, { url: address });
+    if (decision === 'allow' && !this.disposed) await this.load(address, request);
+  }
+
+  private async load(address: string, request: PageRequest | null) {
+    if (isScriptAddress(address)) return;
+    this.pending?.abort();
+    const pending = new AbortController();
+    this.pending = pending;
+    let entry: HistoryEntry;
+    try {
+      entry = { address, ...(await this.fetchSource(address, request, pending.signal)), scrollY: 0 };
+    } catch (error) {
+      if (pending.signal.aborted || this.disposed) return;
+      this.pending = null;
+      const failure =
+        error instanceof LoadError ? error : new LoadError(webViewErrorCodes.network, String(error));
+      this.options.onLoadError(this.controller, address, failure.code, failure.message);
+      return;
+    }
+    if (pending.signal.aborted || this.disposed) return;
+    this.pending = null;
+    this.history.push(entry);
+    if (this.history.length > historyLimit) this.history.shift();
+    await this.show(entry);
+  }
+
+  private async goBack() {
+    if (this.history.length < 2) return;
+    this.pending?.abort();
+    this.history.pop();
+    await this.show(this.history[this.history.length - 1]);
+  }
+
+  private async fetchSource(address: string, request: PageRequest | null, signal: AbortSignal) {
+    if (/^about:/i.test(address)) return { source: '', baseUrl: null };
+    const location = this.fetchLocation(address);
+    if (!location) throw new LoadError(webViewErrorCodes.unsupportedScheme, `Cannot load ${address}`);
+    const post = request?.method === 'POST';
+    const response = await this.fetchPage(location, {
+      method: post ? 'POST' : 'GET',
+      body: post ? request.body : undefined,
+      headers: post ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
+      signal,
+    });
+    if (!response.ok) throw new LoadError(response.status, response.statusText || `HTTP ${response.status}`);
+    const type = (response.headers.get('Content-Type') ?? 'text/html').split(';')[0].trim().toLowerCase();
+    if (!htmlTypes.includes(type))
+      throw new LoadError(webViewErrorCodes.unsupportedScheme, `Cannot show ${type}`);
+    return { source: await response.text(), baseUrl: /^(data|blob):/i.test(location) ? null : location };
+  }
+
+  /** Where the page behind an address is fetched from; null for addresses no page can come from. */
+  private fetchLocation(address: string): string | null {
+    if (address.startsWith(assetAddressPrefix))
+      return this.appBase + address.slice(assetAddressPrefix.length);
+    return /^(https?|data|blob):/i.test(address) ? address : null;
+  }
+
+  // Each page gets a new frame: the first load of a new frame adds nothing to the browser's history, so
+  // the app's own back handling stays in charge. The old frame stays until the new one has loaded.
+  private show(entry: HistoryEntry): Promise<void> {
+    const page = framePage(entry.source, entry.baseUrl, entry.scrollY);
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', sandbox);
+    if (!this.options.mediaPlaybackRequiresUserGesture) frame.setAttribute('allow', 'autoplay');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.title = page.title || 'Web page';
+    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;visibility:hidden';
+    frame.srcdoc = page.html;
+    this.frame = frame;
+    this.container.append(frame);
+    return new Promise((shown) => {
+      let loads = 0;
+      frame.addEventListener('load', () => {
+        loads += 1;
+        if (loads > 1) this.navigatedByItself(frame, entry);
+        else if (frame !== this.frame) frame.remove();
+        else {
+          for (const other of this.container.querySelectorAll('iframe')) if (other !== frame) other.remove();
+          frame.style.visibility = 'visible';
+        }
+        shown();
+      });
+    });
+  }
+
+  private navigatedByItself(frame: HTMLIFrameElement, entry: HistoryEntry) {
+    if (frame !== this.frame || this.disposed) return;
+    frame.remove();
+    this.frame = null;
+    const at = this.history.lastIndexOf(entry);
+    if (at >= 0) this.history.splice(at, 1);
+    this.options.onLoadError(
+      this.controller,
+      entry.address,
+      webViewErrorCodes.selfNavigation,
+      'The page changed its location by script.',
+    );
+  }
+}
+
+export function createSandboxedFrameWebView(
+  appBase: string = new URL('.', document.baseURI).href,
+  fetchPage: typeof fetch = (input, init) => fetch(input, init),
+): WebView {
+  return {
+    mount(host, options) {
+      const view = new SandboxedFrameWebView(host, options, appBase, fetchPage);
+      return () => view.dispose();
+    },
+  } satisfies WebView;
+}
