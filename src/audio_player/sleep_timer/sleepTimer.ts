@@ -1,0 +1,68 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+export interface SleepTimerState {
+  readonly running: boolean;
+  /** Time left, in whole microseconds; also the value the duration picker last reported. */
+  readonly remainingMicros: number;
+}
+
+const tickMs = 1000;
+const tickMicros = 1_000_000;
+
+/**
+ * The sleep timer of one player screen. It lives on after its screen is left, so that a running
+ * countdown still pauses playback; only the display stops following it.
+ */
+export class SleepTimer {
+  private readonly subject = new BehaviorSubject<SleepTimerState>({ running: false, remainingMicros: 0 });
+  private interval?: ReturnType<typeof setInterval>;
+
+  constructor(private readonly pause: () => Promise<unknown>) {}
+
+  get state$(): Observable<SleepTimerState> {
+    return this.subject.asObservable();
+  }
+
+  get state(): SleepTimerState {
+    return this.subject.value;
+  }
+
+  /** The picker's value, stored as it changes; the face shows it only once the countdown runs. */
+  setRemaining(micros: number): void {
+    this.set({ remainingMicros: Math.max(0, Math.round(micros)) });
+  }
+
+  /** Starts the countdown from the current remaining time, whatever it is. */
+  start(): void {
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = setInterval(() => this.tick(), tickMs);
+    this.set({ running: true });
+  }
+
+  /** Stops the countdown; the remaining time stays. */
+  cancel(): void {
+    this.stopInterval();
+    this.set({ running: false });
+  }
+
+  private tick(): void {
+    const { remainingMicros } = this.subject.value;
+    if (remainingMicros !== 0) {
+      // Whole seconds come from the picker; the floor at zero keeps a fraction from skipping zero.
+      this.set({ remainingMicros: Math.max(0, remainingMicros - tickMicros) });
+      return;
+    }
+    this.stopInterval();
+    void this.pause();
+    this.set({ running: false });
+  }
+
+  private stopInterval(): void {
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = undefined;
+  }
+
+  private set(change: Partial<SleepTimerState>): void {
+    this.subject.next({ ...this.subject.value, ...change });
+  }
+}
