@@ -1,0 +1,40 @@
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { iconGlyph, namedGlyph } from './glyphs';
+import type { IconRef } from './iconRef';
+import { namedIcons, type GlyphName } from './iconsInUse';
+
+export interface IconProps {
+  /** A configuration icon reference, or the name of one of the toolkit controls' icons. */
+  readonly icon: IconRef | GlyphName;
+  /** Width and height in CSS pixels. */
+  readonly size?: number;
+  /** Any CSS colour; by default the surrounding text colour. */
+  readonly color?: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** An icon glyph drawn as inline SVG: decorative, so the control around it carries the name. */
+export function Icon({ icon, size = 24, color = 'currentColor', className, style }: IconProps) {
+  const theme = useTheme();
+  const named = typeof icon === 'string';
+  const glyph = named ? namedGlyph(icon) : iconGlyph(icon);
+  if (!glyph) return null;
+  const mirrors = named ? namedIcons[icon] : icon.matchTextDirection;
+  const mirrored = mirrors && theme.direction === 'rtl';
+  return (
+    <svg
+      aria-hidden="true"
+      focusable="false"
+      width={size}
+      height={size}
+      viewBox={glyph.viewBox}
+      fill={color}
+      className={className}
+      style={{ flexShrink: 0, ...(mirrored ? { transform: 'scaleX(-1)' } : null), ...style }}
+    >
+      <path d={glyph.d} />
+    </svg>
+  );
+}
