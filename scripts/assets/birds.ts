@@ -1,0 +1,67 @@
+import type { BirdLook } from './draw';
+
+// The cast of the pictures, loosely after real songbirds. "trillow" is the app's own green bird.
+export const birds = {
+  trillow: { back: '#44CB60', belly: '#D4F5C4', wing: '#2A9445', beak: '#F2B233', throat: '#B8EFA0' },
+  goldfinch: {
+    back: '#F3CF1B',
+    belly: '#F8E67A',
+    wing: '#222222',
+    cap: '#1C1C1C',
+    beak: '#F09A5B',
+    wingBars: '#FFFFFF',
+  },
+  dove: {
+    back: '#A9A3AE',
+    belly: '#D8C6C8',
+    wing: '#8F8896',
+    head: '#B4AEB8',
+    beak: '#5A4A52',
+    legs: '#C0666A',
+  },
+  tit: {
+    back: '#7FA65A',
+    belly: '#F4D84C',
+    wing: '#4A86CF',
+    cap: '#2F6FC6',
+    cheek: '#FFFFFF',
+    beak: '#2C2C2C',
+    tail: 'plain',
+  },
+  canary: { back: '#FFD83A', belly: '#FFEB8A', wing: '#E8B81C', beak: '#F3A35C' },
+  cardinal: {
+    back: '#C8162E',
+    belly: '#D9303F',
+    wing: '#A10F22',
+    cheek: '#221416',
+    beak: '#F28A3A',
+    crest: true,
+  },
+  wren: {
+    back: '#9C6B3A',
+    belly: '#D9B98E',
+    wing: '#7E5329',
+    beak: '#4A3524',
+    tail: 'cocked',
+    spots: '#7E5329',
+  },
+  thrush: { back: '#8A6A4A', belly: '#F3E7CF', wing: '#6F523A', beak: '#3E3128', spots: '#5E4532' },
+  sparrow: {
+    back: '#9A6B42',
+    belly: '#DCD2C3',
+    wing: '#6E4A2C',
+    cap: '#7F5232',
+    cheek: '#C9C2B8',
+    beak: '#4A3F35',
+    wingBars: '#EDE3D3',
+  },
+  nightingale: { back: '#A8764A', belly: '#E7DAC6', wing: '#8C5F38', beak: '#5C4330', throat: '#EFE5D6' },
+  swallow: {
+    back: '#1F3A6B',
+    belly: '#F3EEE2',
+    wing: '#162B52',
+    throat: '#B9492F',
+    beak: '#1A1A1A',
+    tail: 'forked',
+  },
+} satisfies Record<string, BirdLook>;
