@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { loadImage } from '@napi-rs/canvas';
+import { parseBuffer } from 'music-metadata';
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ALL_ASSET_PATHS, APP_ICONS, BACKGROUNDS, CARD_PICTURES, PUBLIC_DIR, TRACK_FILES } from './paths';
+import manifest from './tracks.json';
+
+const read = (path: string) => readFile(join(PUBLIC_DIR, path));
+
+describe('the sound files', () => {
+  it.each(TRACK_FILES.map((path, i) => [i + 1, path] as const))(
+    'track %i carries its title, album and (but for the last) a cover',
+    async (n, path) => {
+      const { common, format } = await parseBuffer(await read(path), { mimeType: 'audio/mpeg' });
+      expect(format.tagTypes).toContain('ID3v2.3');
+      expect(format.sampleRate).toBe(44100);
+      expect(format.numberOfChannels).toBe(1);
+      expect(format.bitrate).toBeGreaterThanOrEqual(96_000);
+      expect(format.bitrate).toBeLessThanOrEqual(128_000);
+      expect(common.title).toBe(`Trillow Bird Sound ${n}`);
+      expect(common.album).toBe('Trillow Bird Sounds');
+      if (n === 12) {
+        expect(common.picture).toBeUndefined();
+      } else {
+        expect(common.picture).toHaveLength(1);
+        const [picture] = common.picture!;
+        expect(picture.format).toBe('image/jpeg');
+        const image = await loadImage(Buffer.from(picture.data));
+        expect(Math.min(image.width, image.height)).toBeGreaterThanOrEqual(300);
+      }
+    },
+  );
+
+  it('gives every track its own cover', async () => {
+    const covers = await Promise.all(
+      TRACK_FILES.slice(0, 11).map(async (path) => {
+        const { common } = await parseBuffer(await read(path), { mimeType: 'audio/mpeg' });
+        return Buffer.from(common.picture![0].data).toString('base64');
+      }),
+    );
+    expect(new Set(covers).size).toBe(11);
+  });
+
+  it('lasts 8 to 30 seconds each, all of different lengths', () => {
+    const lengths = manifest.tracks.map((t) => t.seconds);
+    expect(lengths.every((s) => s >= 8 && s <= 30)).toBe(true);
+    expect(new Set(lengths).size).toBe(12);
+  });
+});
+
+describe('the pictures', () => {
+  it.each([
+    ...Object.values(CARD_PICTURES).map((path) => [path, 1080, 540] as const),
+    ...Object.values(BACKGROUNDS).map((path) => [path, 1080, 1920] as const),
+    [APP_ICONS.small, 192, 192] as const,
+    [APP_ICONS.large, 512, 512] as const,
+  ])('%s is %i x %i', async (path, width, height) => {
+    const bytes = await read(path);
+    const isPng = path.endsWith('.png');
+    expect([...bytes.subarray(0, 3)]).toEqual(isPng ? [0x89, 0x50, 0x4e] : [0xff, 0xd8, 0xff]);
+    const image = await loadImage(bytes);
+    expect([image.width, image.height]).toEqual([width, height]);
+  });
+});
+
+describe('all assets together', () => {
+  it('stay under 6 MB', async () => {
+    const sizes = await Promise.all(
+      ALL_ASSET_PATHS.map(async (path) => (await stat(join(PUBLIC_DIR, path))).size),
+    );
+    expect(sizes.reduce((a, b) => a + b, 0)).toBeLessThan(6 * 1024 * 1024);
+  });
+});

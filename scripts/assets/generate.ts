@@ -1,0 +1,116 @@
+import { createHash } from 'node:crypto';
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { drawAppIcon } from './appIcons';
+import { drawBackground } from './backgrounds';
+import { drawCard } from './cards';
+import { COVER_COUNT, drawCover } from './covers';
+import { registerFonts } from './fonts';
+import { tagMp3 } from './id3';
+import { BITRATE_KBPS, encodeMp3 } from './mp3';
+import {
+  ALBUM,
+  APP_ICONS,
+  BACKGROUNDS,
+  CARD_PICTURES,
+  PAGES,
+  PUBLIC_DIR,
+  TRACK_FILES,
+  fromRoot,
+  trackTitle,
+} from './paths';
+import { renderSong, songs } from './songs';
+import { SAMPLE_RATE } from './synth';
+import { ICON_GLYPHS_FILE, buildIconGlyphsModule } from '../icons/generate';
+
+export interface TrackEntry {
+  readonly path: string;
+  readonly title: string;
+  readonly album: string;
+  /** Length of the sound as synthesised: what a decoder should report, give or take a frame. */
+  readonly seconds: number;
+  readonly hasPicture: boolean;
+}
+
+export interface TracksManifest {
+  readonly sampleRate: number;
+  readonly bitrateKbps: number;
+  readonly tracks: readonly TrackEntry[];
+}
+
+export const TRACKS_MANIFEST_FILE = fromRoot('scripts/assets/tracks.json');
+
+async function put(outDir: string, path: string, bytes: Uint8Array | string): Promise<void> {
+  const target = join(outDir, path);
+  await mkdir(dirname(target), { recursive: true });
+  await writeFile(target, bytes);
+}
+
+/** Writes every asset file under `outDir` (laid out like public/) and returns the tracks' manifest. */
+export async function generateAssets(outDir: string): Promise<TracksManifest> {
+  if (songs.length !== TRACK_FILES.length || COVER_COUNT !== TRACK_FILES.length - 1) {
+    throw new Error('Every track needs a song, and every track but the last a cover');
+  }
+  registerFonts();
+
+  const tracks: TrackEntry[] = [];
+  for (let i = 0; i < TRACK_FILES.length; i++) {
+    const samples = renderSong(songs[i]);
+    const cover = i < COVER_COUNT ? drawCover(i) : undefined;
+    const mp3 = tagMp3(encodeMp3(samples), { title: trackTitle(i), album: ALBUM, cover });
+    await put(outDir, TRACK_FILES[i], mp3);
+    tracks.push({
+      path: TRACK_FILES[i],
+      title: trackTitle(i),
+      album: ALBUM,
+      seconds: samples.length / SAMPLE_RATE,
+      hasPicture: cover !== undefined,
+    });
+  }
+
+  for (const [kind, path] of Object.entries(CARD_PICTURES)) {
+    await put(outDir, path, drawCard(kind as keyof typeof CARD_PICTURES));
+  }
+  for (const [kind, path] of Object.entries(BACKGROUNDS)) {
+    await put(outDir, path, drawBackground(kind as keyof typeof BACKGROUNDS));
+  }
+  await put(outDir, APP_ICONS.small, drawAppIcon(192));
+  await put(outDir, APP_ICONS.large, drawAppIcon(512));
+
+  const pageSources: Record<keyof typeof PAGES, string> = {
+    privacyPolicy: 'index.html',
+    privacyPolicyStyle: 'style.css',
+    dataSafety: 'data-safety.html',
+    errorPage: 'error_page.html',
+  };
+  for (const [key, source] of Object.entries(pageSources)) {
+    const target = join(outDir, PAGES[key as keyof typeof PAGES]);
+    await mkdir(dirname(target), { recursive: true });
+    await copyFile(fromRoot('scripts/assets/pages', source), target);
+  }
+
+  return { sampleRate: SAMPLE_RATE, bitrateKbps: BITRATE_KBPS, tracks };
+}
+
+export const manifestJson = (manifest: TracksManifest): string => `${JSON.stringify(manifest, null, 2)}\n`;
+
+export const sha256 = (bytes: Uint8Array | string): string =>
+  createHash('sha256').update(bytes).digest('hex');
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const manifest = await generateAssets(PUBLIC_DIR);
+  await writeFile(TRACKS_MANIFEST_FILE, manifestJson(manifest));
+  await writeFile(ICON_GLYPHS_FILE, buildIconGlyphsModule());
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const lengths = manifest.tracks.map((t) => t.seconds.toFixed(2)).join(', ');
+  console.log(`Assets written to ${PUBLIC_DIR} in ${seconds} s; track lengths: ${lengths}`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
