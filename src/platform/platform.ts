@@ -1,5 +1,8 @@
+import type { AudioOutput } from './audioOutput';
+import type { CachingSource } from './cachingSource';
 import type { DeviceInfo } from './deviceInfo';
 import type { Lifecycle } from './lifecycle';
+import type { MediaSession } from './mediaSession';
 import type { PreferenceStore } from './preferenceStore';
 import type { RingtoneSetter } from './ringtoneSetter';
 import type { TempFiles } from './tempFiles';
@@ -15,4 +18,7 @@ export interface Platform {
   readonly tempFiles: TempFiles;
   readonly ringtoneSetter: RingtoneSetter;
   readonly webView: WebView;
+  readonly audioOutput: AudioOutput;
+  readonly cachingSource: CachingSource;
+  readonly mediaSession: MediaSession;
 }

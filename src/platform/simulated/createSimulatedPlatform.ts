@@ -5,6 +5,9 @@ import { createCapacitorPreferences } from '../web/capacitorPreferences';
 import { createPageLifecycle } from '../web/pageLifecycle';
 import { createOpfsTempFiles } from '../web/opfsTempFiles';
 import { createSandboxedFrameWebView } from '../web/sandboxedFrameWebView';
+import { createHtmlAudioOutput } from '../web/htmlAudioOutput';
+import { createCacheStorageSource } from '../web/cacheStorageSource';
+import { createBrowserMediaSession } from '../web/browserMediaSession';
 import { createSimulatedRingtoneSetter } from './simulatedRingtoneSetter';
 import { parseDeviceParameters, type DeviceParameters } from './deviceParameters';
 import { simulatedRecord } from './simulatedRecord';
@@ -41,13 +44,17 @@ export function createSimulatedPlatform(
       return true;
     },
   };
+  const tempFiles = createOpfsTempFiles();
   return {
     device,
     preferences: createCapacitorPreferences(),
     lifecycle: createPageLifecycle(),
     urlLauncher,
-    tempFiles: createOpfsTempFiles(),
+    tempFiles,
     ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record),
     webView: createSandboxedFrameWebView(),
+    audioOutput: createHtmlAudioOutput(),
+    cachingSource: createCacheStorageSource(),
+    mediaSession: createBrowserMediaSession(tempFiles),
   };
 }

@@ -6,15 +6,22 @@ import { createBrowserUrlLauncher } from './browserUrlLauncher';
 import { createOpfsTempFiles } from './opfsTempFiles';
 import { createCapacitorRingtoneSetter } from './capacitorRingtoneSetter';
 import { createSandboxedFrameWebView } from './sandboxedFrameWebView';
+import { createHtmlAudioOutput } from './htmlAudioOutput';
+import { createCacheStorageSource } from './cacheStorageSource';
+import { createBrowserMediaSession } from './browserMediaSession';
 
 export function createWebPlatform(): Platform {
+  const tempFiles = createOpfsTempFiles();
   return {
     device: createWebDeviceInfo(),
     preferences: createCapacitorPreferences(),
     lifecycle: createPageLifecycle(),
     urlLauncher: createBrowserUrlLauncher(),
-    tempFiles: createOpfsTempFiles(),
+    tempFiles,
     ringtoneSetter: createCapacitorRingtoneSetter(),
     webView: createSandboxedFrameWebView(),
+    audioOutput: createHtmlAudioOutput(),
+    cachingSource: createCacheStorageSource(),
+    mediaSession: createBrowserMediaSession(tempFiles),
   };
 }
