@@ -1,0 +1,433 @@
+import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import type { AudioElement, AudioElementEventType, AudioOutput } from '../../platform/audioOutput';
+import type { CachingSource, OpenedSource } from '../../platform/cachingSource';
+import type { AudioPlayer } from './audioPlayer';
+import { assetScheme, type AudioSource, type ConcatenatingAudioSource } from './audioSource';
+import type { LoopMode, PlaybackEvent, ProcessingState } from './playbackEvent';
+import { PlaylistChild, type ChildHost } from './playlistChild';
+import { shuffleOrder } from './shuffleOrder';
+
+// HTMLMediaElement.readyState: enough data to play on from the current position.
+const haveFutureData = 3;
+
+const initialEvent: PlaybackEvent = {
+  processingState: 'idle',
+  position: 0,
+  bufferedPosition: 0,
+  duration: null,
+  index: null,
+  updateTime: 0,
+};
+
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/**
+ * The audio engine over media elements: one element per loaded child, the current one and its neighbours
+ * in play order, so that a skip to the next or previous item starts from data already loaded.
+ *
+ * Every request that changes which child plays or where bumps `generation`; the continuations of the
+ * older requests see the change after their waits and give up, so a burst of requests ends in the state
+ * the last one asked for.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  private children: PlaylistChild[] = [];
+  private index: number | null = null;
+  private state: ProcessingState = 'idle';
+  private playingNow = false;
+  private speedNow = 1;
+  private loop: LoopMode = 'off';
+  private shuffle = false;
+  private order: number[] = [];
+  /** The position while no element is there to ask: loading, or after stop. */
+  private restingPosition = 0;
+  /** The target of a switch or seek in progress. */
+  private pendingPosition: number | null = null;
+  private announced: { index: number; duration: number } | null = null;
+  private generation = 0;
+  private abort = new AbortController();
+  private disposed = false;
+
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly eventSubject = new BehaviorSubject<PlaybackEvent>(initialEvent);
+  private readonly playingSubject = new BehaviorSubject(false);
+  private readonly speedSubject = new BehaviorSubject(1);
+  private readonly errorSubject = new Subject<Error>();
+
+  readonly currentIndex$ = this.indexSubject.asObservable();
+  readonly duration$ = this.durationSubject.asObservable();
+  readonly playbackEvent$ = this.eventSubject.asObservable();
+  readonly processingState$: Observable<ProcessingState> = this.eventSubject.pipe(
+    map((event) => event.processingState),
+    distinctUntilChanged(),
+  );
+  readonly playing$ = this.playingSubject.asObservable();
+  readonly speed$ = this.speedSubject.asObservable();
+  readonly errors$ = this.errorSubject.asObservable();
+
+  private readonly childHost: ChildHost = {
+    open: (source) => this.open(source),
+    createElement: () => this.output.createElement(),
+    onElementEvent: (child, type) => this.onElementEvent(child, type),
+  };
+
+  constructor(
+    private readonly output: AudioOutput,
+    private readonly cache: CachingSource,
+  ) {}
+
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get playbackEvent(): PlaybackEvent {
+    return this.eventSubject.value;
+  }
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+  get playing(): boolean {
+    return this.playingNow;
+  }
+  get speed(): number {
+    return this.speedNow;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffle;
+  }
+
+  get position(): number {
+    const child = this.current;
+    const limit = child?.durationMs ?? Infinity;
+    if (this.pendingPosition !== null) return Math.min(this.pendingPosition, limit);
+    if (this.state === 'completed' && child?.durationMs != null) return child.durationMs;
+    if (!child?.loaded || !child.element) return this.restingPosition;
+    return Math.min(child.element.currentTime * 1000, limit);
+  }
+
+  get bufferedPosition(): number {
+    const element = this.current?.loaded ? this.current.element : null;
+    if (!element) return 0;
+    const now = element.currentTime;
+    const ranges = element.buffered;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= now + 0.001 && now <= ranges.end(i)) return ranges.end(i) * 1000;
+    }
+    return 0;
+  }
+
+  private get current(): PlaylistChild | null {
+    return this.index === null ? null : (this.children[this.index] ?? null);
+  }
+
+  async setAudioSource(source: ConcatenatingAudioSource): Promise<number | null> {
+    if (this.disposed) return null;
+    this.nextGeneration();
+    for (const child of this.children) child.release();
+    this.children = source.children.map((child) => new PlaylistChild(child, this.childHost));
+    this.order = shuffleOrder(this.children.length, 0);
+    this.index = null;
+    this.announced = null;
+    this.restingPosition = 0;
+    if (this.children.length === 0) {
+      this.indexSubject.next(null);
+      this.setState('idle');
+      return null;
+    }
+    if (!source.lazyPreparation) {
+      const generation = this.generation;
+      try {
+        await Promise.all(this.children.map((child) => child.prepare()));
+      } catch (error) {
+        if (generation === this.generation) this.fail(error);
+        throw error;
+      }
+    }
+    await this.switchTo(0, 0);
+    return this.children[0]?.durationMs ?? null;
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.playingNow) return;
+    this.setPlaying(true);
+    const child = this.current;
+    if (!child || this.index === null) {
+      this.emit();
+      return;
+    }
+    if (this.state === 'idle') {
+      // Stopped: load the current child again and go on from where it stopped.
+      await this.switchTo(this.index, this.restingPosition);
+      return;
+    }
+    if (this.state === 'completed') {
+      await this.switchTo(this.index, 0);
+      return;
+    }
+    this.emit();
+    // While a switch or seek is under way, it starts the element itself when it is done.
+    if (this.pendingPosition === null && child.loaded) await this.startElement(child);
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed || !this.playingNow) return;
+    this.setPlaying(false);
+    this.current?.element?.pause();
+    this.emit();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.restingPosition = this.position;
+    this.nextGeneration();
+    this.pendingPosition = null;
+    this.setPlaying(false);
+    for (const child of this.children) child.release();
+    this.setState('idle');
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed || this.children.length === 0) return;
+    const target = index ?? this.index;
+    if (target === null) return;
+    if (!Number.isInteger(target) || target < 0 || target >= this.children.length) {
+      throw new RangeError(`No item at index ${target}`);
+    }
+    await this.switchTo(target, Number.isFinite(position) ? Math.max(0, position) : 0);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    if (!(speed > 0) || !Number.isFinite(speed)) throw new RangeError(`Unplayable speed ${speed}`);
+    // The element refuses rates it cannot play; it throws before anything here has changed.
+    const element = this.current?.element;
+    if (element) element.playbackRate = speed;
+    this.speedNow = speed;
+    this.speedSubject.next(speed);
+    this.emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.loop = mode;
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.shuffle = enabled;
+    this.order = shuffleOrder(this.children.length, this.index);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.children = [];
+    for (const subject of [
+      this.indexSubject,
+      this.durationSubject,
+      this.eventSubject,
+      this.playingSubject,
+      this.speedSubject,
+      this.errorSubject,
+    ]) {
+      subject.complete();
+    }
+  }
+
+  /** Makes child `index` current and puts it at `position`; the continuation of every wait checks it is still wanted. */
+  private async switchTo(index: number, position: number): Promise<void> {
+    const generation = this.nextGeneration();
+    const signal = this.abort.signal;
+    const child = this.children[index];
+    const previous = this.current;
+    if (previous && previous !== child) previous.element?.pause();
+    const indexChanged = index !== this.index;
+    this.index = index;
+    this.pendingPosition = position;
+    if (indexChanged) this.indexSubject.next(index);
+    this.setState(child.loaded ? 'buffering' : 'loading');
+    this.announceDuration();
+
+    let element: AudioElement;
+    try {
+      element = await child.prepare();
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.fail(error);
+      throw error;
+    }
+    if (generation !== this.generation) return;
+    this.announceDuration();
+    element.playbackRate = this.speedNow;
+    await seekElement(element, position / 1000, signal);
+    if (generation !== this.generation) return;
+
+    this.pendingPosition = null;
+    const started = this.playingNow ? this.startElement(child) : Promise.resolve();
+    this.setState(element.readyState >= haveFutureData ? 'ready' : 'buffering');
+    this.keepNeighbours();
+    await started;
+  }
+
+  private startElement(child: PlaylistChild): Promise<void> {
+    const element = child.element;
+    if (!element || (!element.paused && !element.ended)) return Promise.resolve();
+    return element.play().catch((error: unknown) => {
+      // A pause or a switch interrupted the start: that request has the say.
+      if (isAbort(error) || child !== this.current || !this.playingNow) return;
+      this.setPlaying(false);
+      this.emit();
+      throw error;
+    });
+  }
+
+  private onElementEvent(child: PlaylistChild, type: AudioElementEventType): void {
+    if (this.disposed || child !== this.current || !child.loaded || !child.element) return;
+    const element = child.element;
+    const settled = this.pendingPosition === null;
+    switch (type) {
+      case 'ended':
+        if (settled) this.onEnded(child, element);
+        break;
+      case 'waiting':
+        if (settled && this.state === 'ready') this.setState('buffering');
+        break;
+      case 'canplay':
+      case 'canplaythrough':
+      case 'playing':
+        if (settled && this.state === 'buffering') this.setState('ready');
+        break;
+      case 'pause':
+        // The system paused the element (another app took the audio focus, a headset was unplugged).
+        if (settled && this.playingNow && !element.ended) {
+          this.setPlaying(false);
+          this.emit();
+        }
+        break;
+      case 'durationchange':
+        if (Number.isFinite(element.duration)) {
+          child.durationMs = element.duration * 1000;
+          this.announceDuration();
+        }
+        break;
+      case 'progress':
+        this.emit();
+        break;
+      case 'error':
+        this.fail(child.failure());
+        break;
+      default:
+        break;
+    }
+  }
+
+  private onEnded(child: PlaylistChild, element: AudioElement): void {
+    if (this.loop === 'one') {
+      // Seeking the element directly rather than switching keeps the state ready through the loop.
+      element.currentTime = 0;
+      void this.startElement(child).catch(() => {});
+      this.emit();
+      return;
+    }
+    const next = this.neighbour(+1);
+    if (next === null) {
+      this.setState('completed');
+      return;
+    }
+    // A failure is reported on errors$; nobody waits for this switch.
+    void this.switchTo(next, 0).catch(() => {});
+  }
+
+  private fail(error: unknown): void {
+    this.restingPosition = this.position;
+    this.nextGeneration();
+    this.pendingPosition = null;
+    this.setPlaying(false);
+    this.setState('idle');
+    this.errorSubject.next(error instanceof Error ? error : new Error(String(error)));
+  }
+
+  /** The index before or after the current one in play order, or null at either end. */
+  private neighbour(step: -1 | 1): number | null {
+    if (this.index === null) return null;
+    if (this.shuffle) {
+      const at = this.order.indexOf(this.index);
+      return at < 0 ? null : (this.order[at + step] ?? null);
+    }
+    const index = this.index + step;
+    return index >= 0 && index < this.children.length ? index : null;
+  }
+
+  /** Loads the neighbours ahead and lets go of every other child, so a long list holds three elements. */
+  private keepNeighbours(): void {
+    const keep = new Set([this.index, this.neighbour(-1), this.neighbour(+1)]);
+    this.children.forEach((child, i) => {
+      if (!keep.has(i)) child.release();
+      // A neighbour that fails here is reported when it becomes current and is loaded again.
+      else if (i !== this.index) child.prepare().catch(() => {});
+    });
+  }
+
+  private announceDuration(): void {
+    const duration = this.current?.durationMs ?? null;
+    if (this.index === null || duration === null) return;
+    if (this.announced?.index === this.index && this.announced.duration === duration) return;
+    this.announced = { index: this.index, duration };
+    this.durationSubject.next(duration);
+  }
+
+  private open(source: AudioSource): Promise<OpenedSource> {
+    const address = source.uri.startsWith(assetScheme)
+      ? this.output.assetAddress(source.uri.slice(assetScheme.length))
+      : source.uri;
+    if (source.kind === 'caching' && address === source.uri) return this.cache.open(address);
+    return Promise.resolve({ address, release() {} });
+  }
+
+  private nextGeneration(): number {
+    this.abort.abort();
+    this.abort = new AbortController();
+    return ++this.generation;
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.playingNow = playing;
+    this.playingSubject.next(playing);
+  }
+
+  private setState(state: ProcessingState): void {
+    this.state = state;
+    this.emit();
+  }
+
+  private emit(): void {
+    if (this.disposed) return;
+    this.eventSubject.next({
+      processingState: this.state,
+      position: this.position,
+      bufferedPosition: this.bufferedPosition,
+      duration: this.current?.durationMs ?? null,
+      index: this.index,
+      updateTime: performance.now(),
+    });
+  }
+}
+
+/** Resolves when the element has sought, failed, or the request was given up. */
+function seekElement(element: AudioElement, seconds: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const done = new AbortController();
+    const finish = () => {
+      done.abort();
+      resolve();
+    };
+    element.addEventListener('seeked', finish, { signal: done.signal });
+    element.addEventListener('error', finish, { signal: done.signal });
+    signal.addEventListener('abort', finish, { signal: done.signal });
+    element.currentTime = seconds;
+  });
+}

@@ -1,0 +1,15 @@
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** "one" repeats the current item; there is no mode that repeats the whole list. */
+export type LoopMode = 'off' | 'one';
+
+/** A change of the player's state. Times are in milliseconds. */
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | null;
+  readonly index: number | null;
+  /** performance.now() of the moment `position` was read. */
+  readonly updateTime: number;
+}

@@ -1,0 +1,14 @@
+/** A playable address for a web file, and the way to let it go when the player is done with it. */
+export interface OpenedSource {
+  readonly address: string;
+  release(): void;
+}
+
+/** Plays web files from a copy kept on the device, so that a file played once plays again offline. */
+export interface CachingSource {
+  /**
+   * The kept copy when there is one; otherwise the file is downloaded and kept. When it can neither be
+   * found nor downloaded the web address itself is answered, so that the player reports the failure.
+   */
+  open(url: string): Promise<OpenedSource>;
+}

@@ -1,0 +1,36 @@
+import type { CachingSource, OpenedSource } from '../cachingSource';
+
+const cacheName = 'audio-files-v1';
+
+function direct(url: string): OpenedSource {
+  return { address: url, release() {} };
+}
+
+function fromBlob(blob: Blob): OpenedSource {
+  const address = URL.createObjectURL(blob);
+  return { address, release: () => URL.revokeObjectURL(address) };
+}
+
+/** Keeps downloaded files in Cache Storage, which survives restarts and is readable offline. */
+export function createCacheStorageSource(): CachingSource {
+  return {
+    async open(url) {
+      // Cache Storage exists only in secure contexts.
+      if (typeof caches === 'undefined') return direct(url);
+      const cache = await caches.open(cacheName);
+      const kept = await cache.match(url);
+      if (kept) return fromBlob(await kept.blob());
+      let response: Response;
+      try {
+        response = await fetch(url);
+      } catch {
+        // Offline, or a server that does not allow reading its files from script (CORS): the media element
+        // may still play the address, and reports the failure if it cannot.
+        return direct(url);
+      }
+      if (!response.ok) return direct(url);
+      await cache.put(url, response.clone());
+      return fromBlob(await response.blob());
+    },
+  } satisfies CachingSource;
+}
