@@ -1,0 +1,230 @@
+// @vitest-environment node
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type {
+  MediaSession,
+  MediaSessionAction,
+  MediaSessionActionDetails,
+  MediaSessionMetadata,
+  MediaSessionPosition,
+} from '../../platform/mediaSession';
+import { FakeAudioPlayer } from '../engine/fakeAudioPlayer';
+import { AudioServiceHost } from './audioServiceHost';
+import type { AudioServiceClient } from './audioServiceClient';
+import { PortAudioServiceClient } from './portAudioServiceClient';
+import type { QueueItem } from './queueItem';
+import { playerStartSettings } from './startSettings';
+
+class FakeMediaSession implements MediaSession {
+  metadata: MediaSessionMetadata | null = null;
+  position: MediaSessionPosition | null = null;
+  playbackState = 'none';
+  readonly handlers = new Map<MediaSessionAction, (details: MediaSessionActionDetails) => void>();
+  setMetadata(metadata: MediaSessionMetadata | null) {
+    this.metadata = metadata;
+  }
+  setActionHandler(
+    action: MediaSessionAction,
+    handler: ((details: MediaSessionActionDetails) => void) | null,
+  ) {
+    if (handler) this.handlers.set(action, handler);
+    else this.handlers.delete(action);
+  }
+  setPositionState(position: MediaSessionPosition | null) {
+    this.position = position;
+  }
+  setPlaybackState(state: 'none' | 'paused' | 'playing') {
+    this.playbackState = state;
+  }
+}
+
+const queue: QueueItem[] = ['a', 'b', 'c'].map((name) => ({
+  id: `asset:///${name}.mp3`,
+  album: 'Album',
+  title: `Title ${name}`,
+  playable: true,
+}));
+
+let channel: MessageChannel;
+let host: AudioServiceHost;
+let client: AudioServiceClient;
+let players: FakeAudioPlayer[];
+let session: FakeMediaSession;
+
+/** Waits for the messages in flight between the two ends. */
+const roundTrip = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  channel = new MessageChannel();
+  players = [];
+  session = new FakeMediaSession();
+  host = new AudioServiceHost(channel.port2, {
+    operatingSystem: 'android',
+    audioOutput: { configureSession: async () => {} },
+    mediaSession: session,
+    createPlayer: () => {
+      const player = new FakeAudioPlayer();
+      players.push(player);
+      return player;
+    },
+  });
+  client = new PortAudioServiceClient(channel.port1);
+});
+
+afterEach(() => {
+  channel.port1.close();
+  channel.port2.close();
+  vi.restoreAllMocks();
+});
+
+async function startWithFirstItem() {
+  expect(await client.start(playerStartSettings(queue))).toBe(true);
+  const player = players[players.length - 1];
+  player.moveTo(0);
+  player.enter('ready');
+  await roundTrip();
+  return player;
+}
+
+describe('before a start', () => {
+  it('reports not running, and every request answers without effect', async () => {
+    expect(await firstValueFrom(client.running$)).toBe(false);
+    await expect(
+      Promise.all([
+        client.play(),
+        client.pause(),
+        client.seekTo(1000),
+        client.skipToNext(),
+        client.skipToPrevious(),
+        client.skipToQueueItem(queue[1].id),
+        client.fastForward(),
+        client.rewind(),
+        client.setSpeed(2),
+        client.setRepeatMode('one'),
+        client.setShuffleMode('all'),
+        client.customAction('seekToTrack', 1),
+        client.stop(),
+      ]),
+    ).resolves.toBeDefined();
+    expect(players).toEqual([]);
+    expect(client.playbackState.processingState).toBe('none');
+  });
+});
+
+describe('a running service', () => {
+  it('answers true to the first start and false to the next one', async () => {
+    await startWithFirstItem();
+    expect(client.running).toBe(true);
+    expect(await client.start(playerStartSettings(queue))).toBe(false);
+    expect(players).toHaveLength(1);
+  });
+
+  it('keeps a copy of the start settings, not the object the screen passed', async () => {
+    const settings = playerStartSettings(queue);
+    await client.start(settings);
+    expect(host.startSettings).toEqual(settings);
+    expect(host.startSettings).not.toBe(settings);
+  });
+
+  it('publishes the queue, the current item and the state to the client', async () => {
+    await startWithFirstItem();
+    expect(client.queue).toEqual(queue);
+    expect(client.currentItem).toEqual(queue[0]);
+    expect(client.playbackState).toMatchObject({ processingState: 'ready', playing: false });
+  });
+
+  it('passes a failing request on to the caller and keeps running', async () => {
+    await startWithFirstItem();
+    await expect(client.fastForward()).rejects.toThrow(/no known duration/);
+    expect(client.running).toBe(true);
+  });
+
+  it('delivers custom events', async () => {
+    const player = await startWithFirstItem();
+    const events: unknown[] = [];
+    const subscription = client.customEvents$.subscribe((event) => events.push(event));
+    await client.skipToNext();
+    player.finishSeeks();
+    await roundTrip();
+    subscription.unsubscribe();
+    expect(events).toEqual(['skip to 1']);
+  });
+});
+
+describe('stopping', () => {
+  it('shows the final state, then not running with the streams reset', async () => {
+    await startWithFirstItem();
+    const seen: string[] = [];
+    const subscriptions = [
+      client.playbackState$.subscribe((state) => seen.push(`state ${state.processingState}`)),
+      client.running$.subscribe((running) => seen.push(`running ${running}`)),
+    ];
+    await client.stop();
+    subscriptions.forEach((s) => s.unsubscribe());
+    expect(seen.slice(-3)).toEqual(['state stopped', 'state none', 'running false']);
+    expect(client.currentItem).toBeNull();
+    expect(client.queue).toBeNull();
+    expect(client.playbackState.playing).toBe(false);
+  });
+
+  it('answers false to a start that comes while the service is stopping, and true after', async () => {
+    await startWithFirstItem();
+    const stopping = client.stop();
+    expect(await client.start(playerStartSettings(queue))).toBe(false);
+    await stopping;
+    expect(await client.start(playerStartSettings(queue))).toBe(true);
+  });
+
+  it('ends by itself at the end of the list, and the client sees it', async () => {
+    const player = await startWithFirstItem();
+    player.enter('completed');
+    await roundTrip();
+    expect(client.running).toBe(false);
+    expect(client.playbackState.processingState).toBe('none');
+  });
+
+  it('ends when an item cannot be loaded', async () => {
+    const player = await startWithFirstItem();
+    player.fail(new Error('Cannot load audio from asset:///b.mp3'));
+    await roundTrip();
+    expect(client.running).toBe(false);
+  });
+});
+
+describe('system media controls', () => {
+  it('show the current item and the playback state', async () => {
+    const player = await startWithFirstItem();
+    player.reportDuration(8_000);
+    player.playing = true;
+    player.position = 2_000;
+    player.emit();
+    expect(session.metadata).toEqual({ title: 'Title a', album: 'Album' });
+    expect(session.playbackState).toBe('playing');
+    expect(session.position).toEqual({ durationMs: 8_000, positionMs: 2_000, speed: 1 });
+  });
+
+  it.each<[MediaSessionAction, MediaSessionActionDetails, string]>([
+    ['play', {}, 'play'],
+    ['pause', {}, 'pause'],
+    ['nexttrack', {}, 'seek 0 @1'],
+    ['seekto', { seekTime: 4_500 }, 'seek 4500'],
+  ])('send the same request as a screen for %s', async (action, details, call) => {
+    const player = await startWithFirstItem();
+    player.calls.length = 0;
+    session.handlers.get(action)?.(details);
+    await roundTrip();
+    expect(player.calls).toEqual([call]);
+  });
+
+  it('are cleared when the service stops', async () => {
+    await startWithFirstItem();
+    session.handlers.get('stop')?.({});
+    await roundTrip();
+    expect(client.running).toBe(false);
+    expect(session.metadata).toBeNull();
+    expect(session.handlers.size).toBe(0);
+    expect(session.playbackState).toBe('none');
+  });
+});
