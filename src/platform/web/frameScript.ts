@@ -112,14 +112,12 @@ export function installNavigationInterceptor(config: FrameScriptConfig): void {
         typeof value === 'string' ? value : value.name,
       ]),
     );
-    const action = rawAction === '' ? document.baseURI : rawAction;
     if (method === 'post') {
-      requestNavigation(action, 'POST', fields.toString());
+      requestNavigation(rawAction === '' ? document.baseURI : rawAction, 'POST', fields.toString());
       return;
     }
-    const target = new URL(resolve(action));
-    target.search = fields.toString();
-    requestNavigation(target.href);
+    // The fields replace the action's query; the address stays as relative as the page wrote it.
+    requestNavigation(`${rawAction.replace(/[?#].*$/, '')}?${fields.toString()}`);
   }
 
   addEventListener(

@@ -1,3 +1,5 @@
+// @vitest-environment-options {"settings": {"disableJavaScriptFileLoading": true, "disableCSSFileLoading": true, "handleDisabledFileLoadingAsSuccess": true}}
+// The documents here are parsed, never shown: happy-dom should not try to load what they reference.
 import { describe, expect, it } from 'vitest';
 import { framePage } from './framedDocument';
 

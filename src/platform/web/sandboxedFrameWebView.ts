@@ -8,6 +8,7 @@ import {
 } from '../webView';
 import { framePage } from './framedDocument';
 import { parseFrameMessage } from './frameMessages';
+import { ResourceInliner } from './inlineResources';
 
 interface HistoryEntry {
   readonly address: string;
@@ -52,6 +53,7 @@ class LoadError extends Error {
 class SandboxedFrameWebView {
   private readonly history: HistoryEntry[] = [];
   private readonly container = document.createElement('div');
+  private readonly inliner: ResourceInliner;
   private frame: HTMLIFrameElement | null = null;
   private pending: AbortController | null = null;
   private disposed = false;
@@ -67,6 +69,10 @@ class SandboxedFrameWebView {
     private readonly appBase: string,
     private readonly fetchPage: typeof fetch,
   ) {
+    this.inliner = new ResourceInliner(
+      (url) => url.startsWith(appBase),
+      (url) => fetchPage(url),
+    );
     this.container.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden';
     host.append(this.container);
     window.addEventListener('message', this.onMessage);
@@ -154,7 +160,12 @@ class SandboxedFrameWebView {
     const type = (response.headers.get('Content-Type') ?? 'text/html').split(';')[0].trim().toLowerCase();
     if (!htmlTypes.includes(type))
       throw new LoadError(webViewErrorCodes.unsupportedScheme, `Cannot show ${type}`);
-    return { source: await response.text(), baseUrl: /^(data|blob):/i.test(location) ? null : location };
+    const source = await response.text();
+    if (/^(data|blob):/i.test(location)) return { source, baseUrl: null };
+    const doc = new DOMParser().parseFromString(source, 'text/html');
+    await this.inliner.inlineDocument(doc, location);
+    const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
+    return { source: doctype + doc.documentElement.outerHTML, baseUrl: location };
   }
 
   /** Where the page behind an address is fetched from; null for addresses no page can come from. */
