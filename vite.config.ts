@@ -5,6 +5,10 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   // Relative base so the same build works from a sub-path, a Capacitor shell or a static host.
   base: './',
+  // The app has no client-side URL routes; a missing file must answer 404 (as on a static host or in the
+  // app bundle) rather than the app's own index page, or the custom page's web view could not tell a
+  // broken link from a page.
+  appType: 'mpa',
   plugins: [react()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
