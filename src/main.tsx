@@ -1,4 +1,3 @@
-import { createPlatform } from './platform';
+import { main } from './app/startup/main';
 
-// Until the application shell exists the launch screen of index.html stays up.
-void createPlatform();
+void main();

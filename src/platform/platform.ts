@@ -1,10 +1,13 @@
+import type { Analytics } from './analytics';
 import type { AudioOutput } from './audioOutput';
 import type { CachingSource } from './cachingSource';
+import type { CrashReporter } from './crashReporter';
 import type { DeviceInfo } from './deviceInfo';
 import type { Lifecycle } from './lifecycle';
 import type { MediaSession } from './mediaSession';
 import type { PreferenceStore } from './preferenceStore';
 import type { RingtoneSetter } from './ringtoneSetter';
+import type { SystemBack } from './systemBack';
 import type { TempFiles } from './tempFiles';
 import type { UrlLauncher } from './urlLauncher';
 import type { WebView } from './webView';
@@ -15,6 +18,9 @@ export interface Platform {
   readonly preferences: PreferenceStore;
   readonly lifecycle: Lifecycle;
   readonly urlLauncher: UrlLauncher;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: Analytics;
+  readonly systemBack: SystemBack;
   readonly tempFiles: TempFiles;
   readonly ringtoneSetter: RingtoneSetter;
   readonly webView: WebView;

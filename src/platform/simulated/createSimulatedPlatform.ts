@@ -3,6 +3,9 @@ import { androidReleaseName, type DeviceInfo } from '../deviceInfo';
 import { isLaunchable, type UrlLauncher } from '../urlLauncher';
 import { createCapacitorPreferences } from '../web/capacitorPreferences';
 import { createPageLifecycle } from '../web/pageLifecycle';
+import { createSentryCrashReporter } from '../web/sentryCrashReporter';
+import { createRecordingAnalytics } from '../web/recordingAnalytics';
+import { createHistorySystemBack } from '../web/historySystemBack';
 import { createOpfsTempFiles } from '../web/opfsTempFiles';
 import { createSandboxedFrameWebView } from '../web/sandboxedFrameWebView';
 import { createHtmlAudioOutput } from '../web/htmlAudioOutput';
@@ -50,6 +53,9 @@ export function createSimulatedPlatform(
     preferences: createCapacitorPreferences(),
     lifecycle: createPageLifecycle(),
     urlLauncher,
+    crashReporter: createSentryCrashReporter(),
+    analytics: createRecordingAnalytics(record),
+    systemBack: createHistorySystemBack(),
     tempFiles,
     ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record),
     webView: createSandboxedFrameWebView(),

@@ -6,6 +6,8 @@ export interface SimulatedRecord {
   readonly launchedUrls: string[];
   /** System sounds the ringtone setter changed, oldest first. */
   readonly systemSounds: SystemSoundChange[];
+  /** The user id handed to the analytics plug-in. */
+  analyticsUserId?: string;
 }
 
 export interface SystemSoundChange {

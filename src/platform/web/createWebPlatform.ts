@@ -3,6 +3,9 @@ import { createWebDeviceInfo } from './webDeviceInfo';
 import { createCapacitorPreferences } from './capacitorPreferences';
 import { createPageLifecycle } from './pageLifecycle';
 import { createBrowserUrlLauncher } from './browserUrlLauncher';
+import { createSentryCrashReporter } from './sentryCrashReporter';
+import { createRecordingAnalytics } from './recordingAnalytics';
+import { createHistorySystemBack } from './historySystemBack';
 import { createOpfsTempFiles } from './opfsTempFiles';
 import { createCapacitorRingtoneSetter } from './capacitorRingtoneSetter';
 import { createSandboxedFrameWebView } from './sandboxedFrameWebView';
@@ -17,6 +20,9 @@ export function createWebPlatform(): Platform {
     preferences: createCapacitorPreferences(),
     lifecycle: createPageLifecycle(),
     urlLauncher: createBrowserUrlLauncher(),
+    crashReporter: createSentryCrashReporter(),
+    analytics: createRecordingAnalytics(),
+    systemBack: createHistorySystemBack(),
     tempFiles,
     ringtoneSetter: createCapacitorRingtoneSetter(),
     webView: createSandboxedFrameWebView(),

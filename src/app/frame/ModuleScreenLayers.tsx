@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { assetUrl } from '../assets/assetUrl';
+import { NavigationDrawerView } from '../drawer/NavigationDrawerView';
+import type { ModuleConfig } from '../modules/moduleConfig';
+import { useViewContext } from '../shell/viewContext';
+import { argbToCss } from '../theme/color';
+import { muiThemeFor } from '../theme/muiTheme';
+import { frameSeams } from './frameSeams';
+import { ScaffoldContext, type Scaffold } from './scaffold';
+
+/**
+ * The outer layers of a module screen: the module's theme, the background colour with the module's
+ * picture over it, the drawer for "drawer" modules, the bottom slot for the banner, and the rating
+ * check after every build. The dashboard draws its own top bar inside; other screens use
+ * `ModuleScreenFrame`.
+ */
+export function ModuleScreenLayers({
+  module,
+  children,
+}: {
+  readonly module: ModuleConfig;
+  readonly children: ReactNode;
+}) {
+  const context = useViewContext();
+  const record = module.theme ?? context.config.theme;
+  const theme = muiThemeFor(record);
+  const hasDrawer = module.navigationKind === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const scaffold = useMemo<Scaffold>(
+    () => ({ hasDrawer, openDrawer: () => setDrawerOpen(true) }),
+    [hasDrawer],
+  );
+  const BannerSlot = module.showBanner ? frameSeams.BannerSlot : null;
+
+  // Effects run once the build is on screen: the rating check sees the screen it asks about.
+  useEffect(() => {
+    frameSeams.afterScreenBuilt(context);
+  });
+
+  return (
+    <ThemeProvider theme={theme}>
+      <ScaffoldContext.Provider value={scaffold}>
+        <Box
+          data-module-route={module.route}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            color: 'text.primary',
+            bgcolor: argbToCss(record.colorScheme.background),
+            ...(module.backgroundImage && {
+              backgroundImage: `url("${assetUrl(module.backgroundImage)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              backgroundRepeat: 'no-repeat',
+            }),
+          }}
+        >
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </Box>
+          {BannerSlot && <BannerSlot module={module} />}
+        </Box>
+        {hasDrawer && (
+          <NavigationDrawerView
+            drawer={context.config.drawer}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
+      </ScaffoldContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,139 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenPlaceContext, type ScreenPlace } from './screenContext';
+import type { ScreenEntry, StackNavigator } from './stackNavigator';
+import { pageTransition } from './pageTransition';
+
+interface Layer {
+  readonly entry: ScreenEntry;
+  /** Its place on the stack, which never changes while it is there (and stays with it as it leaves). */
+  readonly index: number;
+  /** Popped, playing its exit before it unmounts. */
+  readonly exiting: boolean;
+  /** Its entrance has finished, so the screens under it can be hidden. */
+  readonly entered: boolean;
+}
+
+/**
+ * Draws the navigator's stack: every screen stays mounted, so a lower screen keeps its state and scroll
+ * offset; only the top one is visible and reachable. Pushed screens enter and popped ones leave with the
+ * Material page transition.
+ */
+export function NavigatorView({
+  navigator,
+  buildScreen,
+}: {
+  readonly navigator: StackNavigator;
+  readonly buildScreen: (route: string) => ReactNode;
+}) {
+  const [layers, setLayers] = useState<readonly Layer[]>(() =>
+    navigator.stack.map((entry, index) => ({ entry, index, exiting: false, entered: true })),
+  );
+
+  useEffect(() => {
+    const subscription = navigator.entries.subscribe((stack) =>
+      setLayers((previous) => merge(previous, stack)),
+    );
+    return () => subscription.unsubscribe();
+  }, [navigator]);
+
+  const update = (key: string, change: (layer: Layer) => Layer | null) =>
+    setLayers((previous) =>
+      previous.flatMap((layer) => {
+        if (layer.entry.key !== key) return [layer];
+        const next = change(layer);
+        return next ? [next] : [];
+      }),
+    );
+
+  const topIndex = layers.findLastIndex((layer) => !layer.exiting);
+  return layers.map((layer, index) => {
+    // A screen is hidden once a screen that is staying has fully entered above it.
+    const covered = layers.some((above, i) => i > index && !above.exiting && above.entered);
+    return (
+      <ScreenLayer
+        key={layer.entry.key}
+        layer={layer}
+        navigator={navigator}
+        hidden={covered}
+        top={index === topIndex}
+        onEntered={() => update(layer.entry.key, (current) => ({ ...current, entered: true }))}
+        onExited={() => update(layer.entry.key, () => null)}
+        buildScreen={buildScreen}
+      />
+    );
+  });
+}
+
+/** The new stack, with the screens that just left kept on top until their exit has played. */
+function merge(previous: readonly Layer[], stack: readonly ScreenEntry[]): readonly Layer[] {
+  const byKey = new Map(previous.map((layer) => [layer.entry.key, layer]));
+  const keys = new Set(stack.map((entry) => entry.key));
+  const staying = stack.map(
+    (entry, index) => byKey.get(entry.key) ?? { entry, index, exiting: false, entered: false },
+  );
+  const leaving = previous
+    .filter((layer) => !keys.has(layer.entry.key))
+    .map((layer) => (layer.exiting ? layer : { ...layer, exiting: true }));
+  return [...staying, ...leaving];
+}
+
+function ScreenLayer({
+  layer,
+  navigator,
+  hidden,
+  top,
+  onEntered,
+  onExited,
+  buildScreen,
+}: {
+  readonly layer: Layer;
+  readonly navigator: StackNavigator;
+  readonly hidden: boolean;
+  readonly top: boolean;
+  readonly onEntered: () => void;
+  readonly onExited: () => void;
+  readonly buildScreen: (route: string) => ReactNode;
+}) {
+  // Built once per screen: a push or pop elsewhere on the stack does not rebuild this screen.
+  const screen = useMemo(() => buildScreen(layer.entry.route), [buildScreen, layer.entry.route]);
+  const element = useRef<HTMLDivElement>(null);
+  const callbacks = useRef({ onEntered, onExited });
+  useEffect(() => {
+    callbacks.current = { onEntered, onExited };
+  });
+
+  const place = useMemo<ScreenPlace>(
+    () => ({ key: layer.entry.key, route: layer.entry.route, index: layer.index, navigator }),
+    [layer.entry.key, layer.entry.route, layer.index, navigator],
+  );
+
+  useLayoutEffect(() => {
+    if (layer.entered || layer.exiting || !element.current) return;
+    return pageTransition(element.current, 'enter', () => callbacks.current.onEntered());
+  }, [layer.entered, layer.exiting]);
+
+  useLayoutEffect(() => {
+    if (!layer.exiting || !element.current) return;
+    return pageTransition(element.current, 'exit', () => callbacks.current.onExited());
+  }, [layer.exiting]);
+
+  return (
+    <div
+      ref={element}
+      data-route={layer.entry.route}
+      aria-hidden={hidden || !top || undefined}
+      inert={hidden || !top}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
+    >
+      <ScreenPlaceContext.Provider value={place}>
+        <ScreenErrorBoundary route={layer.entry.route}>{screen}</ScreenErrorBoundary>
+      </ScreenPlaceContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// The Material "fade upwards" page transition: the page rises from a quarter of its height below while it
+// fades in; a popped page plays it backwards.
+const durationMs = 300;
+const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+const frames: Keyframe[] = [
+  { transform: 'translateY(25%)', opacity: 0 },
+  { transform: 'translateY(0)', opacity: 1 },
+];
+
+/**
+ * Plays the entrance or the exit on a screen's element and calls `done` when it has finished (at once
+ * where animations are off or unsupported). Returns the function that cancels it without calling `done`.
+ */
+export function pageTransition(element: HTMLElement, kind: 'enter' | 'exit', done: () => void): () => void {
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  if (reduced || typeof element.animate !== 'function') {
+    done();
+    return () => {};
+  }
+  const animation = element.animate(kind === 'enter' ? frames : [...frames].reverse(), {
+    duration: durationMs,
+    easing: fastOutSlowIn,
+    fill: kind === 'exit' ? 'forwards' : 'none',
+  });
+  let cancelled = false;
+  animation.onfinish = () => {
+    if (!cancelled) done();
+  };
+  return () => {
+    cancelled = true;
+    animation.cancel();
+  };
+}

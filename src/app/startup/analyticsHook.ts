@@ -1,0 +1,38 @@
+import type { ModuleConfig } from '../modules/moduleConfig';
+import type { ModuleOpenParticipant } from '../registry/moduleOpenRegistry';
+import { readBool, type PreferenceStore } from '../../platform/preferenceStore';
+
+export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+/**
+ * The analytics participant of the module opening registry. It never holds an opening back. Its flag
+ * starts true and then takes the stored value (true when absent); a failing read leaves it true and,
+ * unawaited, reaches crash reporting.
+ */
+export class AnalyticsHook implements ModuleOpenParticipant {
+  private enabled = true;
+
+  constructor(preferences: PreferenceStore) {
+    void readBool(preferences, analyticsEnabledKey).then((stored) => {
+      this.enabled = stored ?? true;
+    });
+  }
+
+  get analyticsEnabled(): boolean {
+    return this.enabled;
+  }
+
+  offerBeforeOpen(_module: ModuleConfig, _onDone: () => void): boolean {
+    return false;
+  }
+
+  moduleOpened(_module: ModuleConfig): void {}
+}
+
+let instance: AnalyticsHook | undefined;
+
+/** The process-wide hook, created (and its flag read) on first use. */
+export function analyticsHook(preferences: PreferenceStore): AnalyticsHook {
+  instance ??= new AnalyticsHook(preferences);
+  return instance;
+}

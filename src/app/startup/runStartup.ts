@@ -1,0 +1,79 @@
+import { releaseName, type AppConfig } from '../appConfig';
+import { setDebugLogHook } from '../debugLog';
+import type { ModuleOpenParticipant, ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
+import type { Platform } from '../../platform';
+import type { CrashReporter } from '../../platform/crashReporter';
+import { analyticsHook } from './analyticsHook';
+import { addActivityTag } from './beforeSend';
+import { installGuardedZone } from './guardedZone';
+import { startupInit } from './startupInit';
+import type { StartupStepName, StartupSteps } from './startupSteps';
+
+export interface StartupDependencies {
+  readonly config: AppConfig;
+  /** Where uncaught errors and unhandled rejections are announced (the window). */
+  readonly errorTarget: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  readonly createPlatform: () => Promise<Platform>;
+  readonly registry: ModuleOpenRegistry;
+  readonly steps: StartupSteps;
+  /** Mounts the application shell. */
+  readonly mountShell: (config: AppConfig, platform: Platform) => void;
+  readonly onStep?: (name: StartupStepName) => void;
+  /** The process-wide analytics participant; replaced in tests. */
+  readonly analyticsHook?: (platform: Platform) => ModuleOpenParticipant;
+}
+
+/**
+ * The start-up sequence. Everything after the guarded zone is installed reports its escaped errors to
+ * the crash-reporting client; reports raised before the client's set-up has finished wait for it.
+ */
+export async function runStartup(dependencies: StartupDependencies): Promise<void> {
+  const { config } = dependencies;
+  // The diagnostic lines of ads, consent, preferences and the player are dropped in the app.
+  setDebugLogHook(() => {});
+
+  let reporterReady: (reporter: CrashReporter) => void = () => {};
+  const reporter = new Promise<CrashReporter>((resolve) => (reporterReady = resolve));
+  installGuardedZone(dependencies.errorTarget, async (error) => (await reporter).captureException(error));
+
+  const platform = await dependencies.createPlatform();
+  const client = platform.crashReporter;
+  await client.init(
+    {
+      projectAddress: config.crashReportSettings.projectAddress,
+      release: releaseName(config),
+      beforeSend: addActivityTag,
+    },
+    () => shellRunner(config, platform, dependencies),
+  );
+  // The scope is set after the client has run the shell runner, as the client's own set-up allows.
+  client.setUser(config.crashReportSettings.crashUserId);
+  client.setTag('builderVersion', config.builderVersion);
+  client.setTag('appId', config.appId);
+  client.setTag('appVersion', config.appVersion);
+  client.setTag('versionCode', String(config.versionCode));
+  reporterReady(client);
+}
+
+/**
+ * Starts the start-up initialisation and returns at once; the shell mounts when it completes. When it
+ * fails the shell still mounts, so that nobody is left on the launch screen, and the failure is rethrown
+ * unawaited so that it reaches crash reporting.
+ */
+function shellRunner(config: AppConfig, platform: Platform, dependencies: StartupDependencies): void {
+  const mount = () => {
+    const hook = dependencies.analyticsHook ?? ((forPlatform) => analyticsHook(forPlatform.preferences));
+    dependencies.registry.add(hook(platform));
+    dependencies.mountShell(config, platform);
+    if (config.analyticsUserId !== null) void platform.analytics.setUserId(config.analyticsUserId);
+  };
+  void startupInit(config, {
+    platform,
+    registry: dependencies.registry,
+    steps: dependencies.steps,
+    onStep: dependencies.onStep,
+  }).then(mount, (error: unknown) => {
+    mount();
+    throw error;
+  });
+}

@@ -1,0 +1,3 @@
+// The app's two text families, self-hosted; only the latin subset's files ship with the app.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/lato/latin-700.css';

@@ -1,0 +1,167 @@
+import { createTheme, type Theme, type TypographyVariant, type TypographyStyle } from '@mui/material/styles';
+import { argbToCss, withOpacity } from './color';
+import type { ColorScheme, ThemeRecord } from './themeRecord';
+
+/** Colour and size of icons, as the themes give them. */
+export interface IconThemeValues {
+  readonly color: string;
+  readonly opacity: number;
+  readonly size: number;
+}
+
+/** What the app's themes hold beyond MUI's own theme. */
+export interface AppThemeExtras {
+  readonly record: ThemeRecord;
+  readonly scheme: ColorScheme;
+  /**
+   * The theme's primary colour in the Material sense: the surface colour in a dark scheme. The default
+   * app bar is painted in it; MUI's `palette.primary` keeps the scheme's primary for controls.
+   */
+  readonly primaryColor: string;
+  readonly primaryColorOpaque: boolean;
+  /** The primary text theme: the thirteen styles in the on-primary-surface colour. */
+  readonly primaryText: Readonly<Record<TextStyleName, TypographyStyle>>;
+  /** The accent text theme: the thirteen styles in the on-secondary colour. */
+  readonly accentText: Readonly<Record<TextStyleName, TypographyStyle>>;
+  readonly icon: IconThemeValues;
+  readonly primaryIcon: IconThemeValues;
+  /** null: MUI's default app bar in `primaryColor` with the primary text theme's title. */
+  readonly appBar: {
+    readonly background: string;
+    /** The elevation rule: a colour that is not fully opaque lies flat. */
+    readonly opaque: boolean;
+    readonly icon: IconThemeValues;
+    readonly title: TypographyStyle;
+  } | null;
+  readonly card: { readonly borderRadius: number; readonly border: string; readonly background: string };
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeExtras;
+  }
+  interface ThemeOptions {
+    app?: AppThemeExtras;
+  }
+}
+
+/** The thirteen styles of a text theme, by MUI's names (headline 1 is h1, body text 1 is body1...). */
+export type TextStyleName = TypographyVariant;
+
+// The Material 2018 type scale: size and letter spacing (MUI's own variants keep its line heights). Every
+// style is Roboto 300 in this app.
+const typeScale: Readonly<Record<TextStyleName, { size: number; letterSpacing: number; upper?: boolean }>> = {
+  h1: { size: 96, letterSpacing: -1.5 },
+  h2: { size: 60, letterSpacing: -0.5 },
+  h3: { size: 48, letterSpacing: 0 },
+  h4: { size: 34, letterSpacing: 0.25 },
+  h5: { size: 24, letterSpacing: 0 },
+  h6: { size: 20, letterSpacing: 0.15 },
+  subtitle1: { size: 16, letterSpacing: 0.15 },
+  subtitle2: { size: 14, letterSpacing: 0.1 },
+  body1: { size: 16, letterSpacing: 0.5 },
+  body2: { size: 14, letterSpacing: 0.25 },
+  caption: { size: 12, letterSpacing: 0.4 },
+  button: { size: 14, letterSpacing: 1.25 },
+  overline: { size: 10, letterSpacing: 1.5, upper: true },
+};
+
+export const textStyleNames = Object.keys(typeScale) as TextStyleName[];
+
+export const robotoFamily = 'Roboto, sans-serif';
+export const latoFamily = 'Lato, sans-serif';
+
+function textTheme(color: string): Record<TextStyleName, TypographyStyle> {
+  const styles = {} as Record<TextStyleName, TypographyStyle>;
+  for (const name of textStyleNames) {
+    const { size, letterSpacing, upper } = typeScale[name];
+    styles[name] = {
+      fontFamily: robotoFamily,
+      fontWeight: 300,
+      fontSize: `${size}px`,
+      letterSpacing: `${letterSpacing}px`,
+      color,
+      ...(upper ? { textTransform: 'uppercase' } : { textTransform: 'none' }),
+    };
+  }
+  return styles;
+}
+
+function extrasFor(record: ThemeRecord): AppThemeExtras {
+  const scheme = record.colorScheme;
+  const dark = scheme.brightness === 'dark';
+  const primarySurface = dark ? scheme.surface : scheme.primary;
+  const onPrimarySurface = argbToCss(dark ? scheme.onSurface : scheme.onPrimary);
+  const appBar = record.appBar;
+  return {
+    record,
+    scheme,
+    primaryColor: argbToCss(primarySurface),
+    primaryColorOpaque: primarySurface >>> 24 === 0xff,
+    primaryText: textTheme(onPrimarySurface),
+    accentText: textTheme(argbToCss(scheme.onSecondary)),
+    icon: { color: argbToCss(scheme.onBackground), opacity: 1, size: 20 },
+    primaryIcon: { color: onPrimarySurface, opacity: 1, size: 20 },
+    appBar: appBar && {
+      background: argbToCss(appBar.backgroundColor),
+      opaque: appBar.backgroundColor >>> 24 === 0xff,
+      icon: { color: argbToCss(appBar.iconColor), opacity: 1, size: appBar.iconSize },
+      title: {
+        fontFamily: appBar.titleFontFamily === 'Lato' ? latoFamily : appBar.titleFontFamily,
+        fontWeight: appBar.titleFontWeight,
+        fontSize: `${appBar.titleFontSize}px`,
+        color: argbToCss(appBar.titleColor),
+      },
+    },
+    card: {
+      borderRadius: record.card.cornerRadius,
+      border: `${record.card.borderWidth}px solid ${argbToCss(record.card.borderColor)}`,
+      background: argbToCss(scheme.surface),
+    },
+  };
+}
+
+function buildTheme(record: ThemeRecord): Theme {
+  const scheme = record.colorScheme;
+  const extras = extrasFor(record);
+  const text = textTheme(argbToCss(scheme.onBackground));
+  const background = argbToCss(scheme.background);
+  return createTheme({
+    palette: {
+      // The schemes are dark whatever the system asks for: there is no light variant.
+      mode: scheme.brightness,
+      primary: { main: argbToCss(scheme.primary), dark: argbToCss(scheme.primaryVariant) },
+      secondary: { main: argbToCss(scheme.secondary), dark: argbToCss(scheme.secondaryVariant) },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: { default: background, paper: background },
+      text: { primary: argbToCss(scheme.onBackground) },
+      divider: withOpacity(scheme.onSurface, 0.12),
+    },
+    typography: { fontFamily: robotoFamily, fontWeightRegular: 300, ...text },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            borderRadius: extras.card.borderRadius,
+            border: extras.card.border,
+            backgroundColor: extras.card.background,
+          },
+        },
+      },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: extras.icon.size } } },
+    },
+    app: extras,
+  });
+}
+
+const built = new WeakMap<ThemeRecord, Theme>();
+
+/** The MUI theme of a theme record; built once per record (records never change). */
+export function muiThemeFor(record: ThemeRecord): Theme {
+  let theme = built.get(record);
+  if (!theme) {
+    theme = buildTheme(record);
+    built.set(record, theme);
+  }
+  return theme;
+}

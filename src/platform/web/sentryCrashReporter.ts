@@ -1,0 +1,51 @@
+import type { EventHint } from '@sentry/browser';
+import type { CrashReporter } from '../crashReporter';
+
+const flushTimeoutMs = 2000;
+
+/**
+ * Crash reporting through Sentry. The SDK is loaded only when a project address is set; without one the
+ * client is off and uncaught errors are left to the console.
+ */
+export function createSentryCrashReporter(): CrashReporter {
+  let sentry: typeof import('@sentry/browser') | undefined;
+  return {
+    async init(options, appRunner) {
+      if (options.projectAddress !== '') {
+        sentry = await import('@sentry/browser');
+        const { breadcrumbsIntegration } = sentry;
+        sentry.init({
+          dsn: options.projectAddress,
+          release: options.release,
+          // Sentry's hints are objects; a text hint travels as its `data`.
+          beforeSend: (event, hint: EventHint) =>
+            options.beforeSend(event, typeof hint.data === 'string' ? hint.data : hint),
+          integrations: (defaults) => [
+            // The app's guarded zone reports uncaught errors itself (once); these would report them again.
+            ...defaults.filter(
+              (integration) =>
+                !['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs'].includes(integration.name),
+            ),
+            // The navigator records route changes; the screens share one address, so history adds nothing.
+            breadcrumbsIntegration({ history: false }),
+          ],
+        });
+      }
+      appRunner();
+    },
+    setUser(id) {
+      sentry?.setUser({ id });
+    },
+    setTag(key, value) {
+      sentry?.setTag(key, value);
+    },
+    async captureException(error) {
+      if (!sentry) return;
+      sentry.captureException(error, { mechanism: { type: 'generic', handled: false } });
+      await sentry.flush(flushTimeoutMs);
+    },
+    addNavigationBreadcrumb(from, to) {
+      sentry?.addBreadcrumb({ category: 'navigation', data: { from, to } });
+    },
+  } satisfies CrashReporter;
+}
