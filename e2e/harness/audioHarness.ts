@@ -1,0 +1,52 @@
+// Development-only page: the playback service and its real engine, with no screen, for browser tests and
+// benchmarks. Vite serves it at /e2e/harness/audio.html; the production build does not include it.
+import { audioPlayerModule } from '../../src/config/modules';
+import { TrackLoader } from '../../src/audio_player/playlist/trackLoader';
+import { createAudioService, playerStartSettings } from '../../src/audio_player/service/audioService';
+import type { QueueItem } from '../../src/audio_player/service/queueItem';
+import { createPlatform } from '../../src/platform';
+import type { AudioElement } from '../../src/platform/audioOutput';
+import { fileAddress } from '../../src/platform/tempFiles';
+import type { AudioHarness } from './audioHarnessApi';
+
+declare global {
+  interface Window {
+    audioHarness?: AudioHarness;
+  }
+}
+
+const platform = await createPlatform();
+const elements: AudioElement[] = [];
+const client = createAudioService({
+  ...platform,
+  audioOutput: {
+    ...platform.audioOutput,
+    createElement() {
+      const element = platform.audioOutput.createElement();
+      elements.push(element);
+      return element;
+    },
+  },
+});
+const queue = await new TrackLoader(audioPlayerModule.playlist).loadQueueItems();
+
+const log: AudioHarness['log'] = { states: [], items: [], positions: [], events: [], running: [] };
+client.playbackState$.subscribe((state) => log.states.push({ at: performance.now(), state }));
+client.currentItem$.subscribe((item) => log.items.push({ at: performance.now(), item }));
+client.position$.subscribe((value) => log.positions.push({ at: performance.now(), value }));
+client.customEvents$.subscribe((event) => log.events.push(event));
+client.running$.subscribe((running) => log.running.push(running));
+
+window.audioHarness = {
+  client,
+  queue,
+  start: (items = queue) => client.start(playerStartSettings(items as QueueItem[])),
+  elements,
+  playingElements: () => elements.filter((element) => !element.paused && !element.ended).length,
+  log,
+  async writeTempFile(name, bytes) {
+    const path = `${await platform.tempFiles.temporaryDirectory()}/${name}`;
+    await platform.tempFiles.writeFile(path, bytes);
+    return fileAddress(path);
+  },
+};
