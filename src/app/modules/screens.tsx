@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { ModuleConfig, ModuleKind } from './moduleConfig';
-import { PlaceholderDashboard, PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { AboutScreen } from '../../content/about/AboutScreen';
+import { CustomPageScreen } from '../../content/custom_page/CustomPageScreen';
+import { DashboardScreen } from '../../content/dashboard/DashboardScreen';
 
 export type ModuleOfKind<K extends ModuleKind> = Extract<ModuleConfig, { readonly kind: K }>;
 
@@ -11,7 +14,7 @@ export type ScreenComponents = {
 
 export const screens: ScreenComponents = {
   audioPlayer: PlaceholderScreen,
-  customPage: PlaceholderScreen,
-  dashboard: PlaceholderDashboard,
-  about: PlaceholderScreen,
+  customPage: CustomPageScreen,
+  dashboard: DashboardScreen,
+  about: AboutScreen,
 };

@@ -1,0 +1,86 @@
+import { expect, expectTopRoute, launchedUrls, routes, test, topScreen } from './contentApp';
+
+test.describe('dashboard', () => {
+  test('shows the four cards in order, each a control named by its title', async ({ app }) => {
+    const cards = topScreen(app).getByRole('listitem').getByRole('button');
+    await expect(cards).toHaveCount(4);
+    const names = await cards.evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label')),
+    );
+    expect(names).toEqual(['Trillow Bird Sounds', 'More apps', 'Rate us', 'Privacy Policy']);
+    await expect(topScreen(app).getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(topScreen(app).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
+  test('lays the cards out full width, half as high, less their margins, under a 56 high top bar', async ({
+    app,
+  }) => {
+    const boxes = await topScreen(app)
+      .getByRole('listitem')
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const { x, y, width, height } = button.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      );
+    // 412 wide: cells of 206; margins 10,10,10,10 for the first card and 10,5,10,10 for the others.
+    expect(boxes).toEqual([
+      { x: 10, y: 56 + 10, width: 392, height: 186 },
+      { x: 10, y: 56 + 206 + 5, width: 392, height: 191 },
+      { x: 10, y: 56 + 412 + 5, width: 392, height: 191 },
+      { x: 10, y: 56 + 618 + 5, width: 392, height: 191 },
+    ]);
+    const border = await topScreen(app)
+      .getByRole('button', { name: 'More apps' })
+      .evaluate((button) => getComputedStyle(button.nextElementSibling!).border);
+    expect(border).toBe('5px solid rgb(255, 255, 255)');
+  });
+
+  test('the audio player tile opens the player', async ({ app }) => {
+    await topScreen(app).getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+    await expectTopRoute(app, routes.audioPlayer);
+  });
+
+  test('the privacy policy tile opens the custom page', async ({ app }) => {
+    await topScreen(app).getByRole('button', { name: 'Privacy Policy' }).click();
+    await expectTopRoute(app, routes.customPage);
+  });
+
+  test('the link cards hand exactly their store addresses to the browser, and the dashboard stays', async ({
+    app,
+  }) => {
+    await topScreen(app).getByRole('button', { name: 'More apps' }).click();
+    await topScreen(app).getByRole('button', { name: 'Rate us' }).click();
+    await expect
+      .poll(() => launchedUrls(app))
+      .toEqual([
+        'https://play.google.com/store/apps/developer?id=Zorvane+Apps',
+        'https://play.google.com/store/apps/details?id=com.zorvaneapps.trillowbirdsounds.trillowbird.ringtones',
+      ]);
+    await expectTopRoute(app, routes.dashboard);
+    await expect(app.locator('[data-route]')).toHaveCount(1);
+  });
+
+  test.describe('on a short screen', () => {
+    test.use({ viewport: { width: 412, height: 500 } });
+
+    test('the top bar scrolls away, and the scroll offset survives a visit to another screen', async ({
+      app,
+    }) => {
+      const scroller = topScreen(app).getByRole('list').locator('xpath=../../../..');
+      await expect(scroller).toHaveCSS('overflow-y', 'auto');
+      const policy = topScreen(app).getByRole('button', { name: 'Privacy Policy' });
+      await policy.scrollIntoViewIfNeeded();
+      const offset = await scroller.evaluate((element) => element.scrollTop);
+      expect(offset).toBeGreaterThan(100);
+      await expect(topScreen(app).getByRole('heading', { name: 'Trillow Bird Sounds' })).not.toBeInViewport();
+
+      await policy.click();
+      await expectTopRoute(app, routes.customPage);
+      await topScreen(app).getByRole('button', { name: 'Back' }).click();
+      await expectTopRoute(app, routes.dashboard);
+      expect(await scroller.evaluate((element) => element.scrollTop)).toBe(offset);
+    });
+  });
+});

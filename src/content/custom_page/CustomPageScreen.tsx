@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../../app/debugLog';
+import { ModuleScreenFrame } from '../../app/frame/ModuleScreenFrame';
+import { useBackInterceptor } from '../../app/navigation/backInterceptor';
+import { moduleOpenRegistry } from '../../app/registry/moduleOpenRegistry';
+import { useViewContext } from '../../app/shell/viewContext';
+import { assetAddressPrefix, type WebViewController } from '../../platform/webView';
+import { openExternalUrl } from '../link_cards/openExternalUrl';
+import type { CustomPageModule } from './customPageModule';
+import { decideNavigation, type NavigationEffects } from './navigationDecision';
+
+export const errorPageAsset = 'assets/error_page.html';
+
+/**
+ * The module's HTML page in a web view below the module app bar. In-app links open modules, web links
+ * the browser; back walks back through the page's history before it leaves the screen.
+ */
+export function CustomPageScreen({ module }: { readonly module: CustomPageModule }) {
+  // Empty until the web view reports that it exists.
+  const controller = useRef<WebViewController | null>(null);
+
+  useBackInterceptor(async () => {
+    const webView = controller.current;
+    if (!webView || !(await webView.canGoBack())) return false;
+    await webView.goBack();
+    return true;
+  });
+
+  return (
+    <ModuleScreenFrame module={module}>
+      <CustomPageWebView module={module} controller={controller} />
+    </ModuleScreenFrame>
+  );
+}
+
+function CustomPageWebView({
+  module,
+  controller,
+}: {
+  readonly module: CustomPageModule;
+  readonly controller: { current: WebViewController | null };
+}) {
+  const context = useViewContext();
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const effects: NavigationEffects = {
+      pages: context.config.pages,
+      openModule: (target) =>
+        moduleOpenRegistry.openModule(context, target, () => context.navigator.push(target.route)),
+      openExternalUrl: (url) => void openExternalUrl(context.platform.urlLauncher, url),
+      debugLog,
+    };
+    const unmount = context.platform.webView.mount(element, {
+      initialFile: module.htmlFile,
+      mediaPlaybackRequiresUserGesture: false,
+      onCreated: (created) => (controller.current = created),
+      shouldOverrideUrlLoading: async (_, request) => decideNavigation(request.url, effects),
+      onLoadError: (webView, url) => {
+        // The error page itself failing must not ask for itself again and again.
+        if (url === assetAddressPrefix + errorPageAsset) return;
+        void webView.loadFile(errorPageAsset);
+      },
+    });
+    return () => {
+      controller.current = null;
+      unmount();
+    };
+  }, [context, module, controller]);
+
+  return <Box ref={host} sx={{ flex: 1, minHeight: 0, position: 'relative' }} />;
+}

@@ -1,0 +1,40 @@
+/** A card's size in grid cells: whole columns, rows in cell heights (a cell is square). */
+export interface TileSize {
+  readonly columns: number;
+  readonly rows: number;
+}
+
+export interface TilePlacement extends TileSize {
+  readonly column: number;
+  /** Offset from the top, in cell heights. */
+  readonly row: number;
+}
+
+export interface StaggeredLayout {
+  readonly tiles: readonly TilePlacement[];
+  /** The grid's height, in cell heights. */
+  readonly rows: number;
+}
+
+/**
+ * Places tiles in list order, each at the highest free position from the top (the leftmost of equally
+ * high ones): the staggered grid the dashboard uses. A tile wider than the grid is narrowed to it.
+ */
+export function placeTiles(sizes: readonly TileSize[], columnCount: number): StaggeredLayout {
+  const columnBottoms = new Array<number>(columnCount).fill(0);
+  const tiles = sizes.map((size) => {
+    const columns = Math.min(Math.max(1, Math.floor(size.columns)), columnCount);
+    let bestColumn = 0;
+    let bestTop = Infinity;
+    for (let column = 0; column + columns <= columnCount; column++) {
+      const top = Math.max(...columnBottoms.slice(column, column + columns));
+      if (top < bestTop) {
+        bestTop = top;
+        bestColumn = column;
+      }
+    }
+    columnBottoms.fill(bestTop + size.rows, bestColumn, bestColumn + columns);
+    return { column: bestColumn, row: bestTop, columns, rows: size.rows };
+  });
+  return { tiles, rows: Math.max(0, ...columnBottoms) };
+}
