@@ -36,4 +36,5 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
   };
 }
 
-export const deploymentSettings: DeploymentSettings = readDeploymentSettings(import.meta.env);
+// Outside Vite (the configuration check runs under tsx) there is no build-time environment.
+export const deploymentSettings: DeploymentSettings = readDeploymentSettings(import.meta.env ?? {});

@@ -30,9 +30,23 @@ export function valueEquals(a: unknown, b: unknown, ignoredKeys: ReadonlySet<str
   );
 }
 
+const collectionMutators = ['set', 'add', 'delete', 'clear'];
+
 /** Freezes a configuration record and everything it holds, so that nothing changes it after start. */
 export function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value) && !ArrayBuffer.isView(value)) {
+    // Freezing a Map or Set leaves its entries writable; its own mutators are shut instead.
+    if (value instanceof Map || value instanceof Set) {
+      for (const name of collectionMutators) {
+        if (name in value) {
+          Object.defineProperty(value, name, {
+            value: () => {
+              throw new TypeError('The configuration is read-only.');
+            },
+          });
+        }
+      }
+    }
     Object.freeze(value);
     const inner = value instanceof Map ? [...value.values()] : Object.values(value);
     for (const item of inner) deepFreeze(item);

@@ -11,9 +11,14 @@ export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
  */
 export class AnalyticsHook implements ModuleOpenParticipant {
   private enabled = true;
+  /**
+   * Settles once the stored flag has been read. Nothing in the app waits for it, so a failing read is an
+   * unhandled rejection and reaches crash reporting.
+   */
+  readonly flagRead: Promise<void>;
 
   constructor(preferences: PreferenceStore) {
-    void readBool(preferences, analyticsEnabledKey).then((stored) => {
+    this.flagRead = readBool(preferences, analyticsEnabledKey).then((stored) => {
       this.enabled = stored ?? true;
     });
   }

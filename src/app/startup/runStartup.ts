@@ -19,6 +19,8 @@ export interface StartupDependencies {
   /** Mounts the application shell. */
   readonly mountShell: (config: AppConfig, platform: Platform) => void;
   readonly onStep?: (name: StartupStepName) => void;
+  /** Hands an error to the guarded zone as an uncaught one; the window's `reportError` in the app. */
+  readonly reportError?: (error: unknown) => void;
   /** The process-wide analytics participant; replaced in tests. */
   readonly analyticsHook?: (platform: Platform) => ModuleOpenParticipant;
 }
@@ -57,8 +59,8 @@ export async function runStartup(dependencies: StartupDependencies): Promise<voi
 
 /**
  * Starts the start-up initialisation and returns at once; the shell mounts when it completes. When it
- * fails the shell still mounts, so that nobody is left on the launch screen, and the failure is rethrown
- * unawaited so that it reaches crash reporting.
+ * fails the shell still mounts, so that nobody is left on the launch screen, and the failure goes to
+ * crash reporting.
  */
 function shellRunner(config: AppConfig, platform: Platform, dependencies: StartupDependencies): void {
   const mount = () => {
@@ -74,6 +76,6 @@ function shellRunner(config: AppConfig, platform: Platform, dependencies: Startu
     onStep: dependencies.onStep,
   }).then(mount, (error: unknown) => {
     mount();
-    throw error;
+    (dependencies.reportError ?? reportError)(error);
   });
 }
