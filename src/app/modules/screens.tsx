@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import type { ModuleConfig, ModuleKind } from './moduleConfig';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { AboutScreen } from '../../content/about/AboutScreen';
 import { CustomPageScreen } from '../../content/custom_page/CustomPageScreen';
 import { DashboardScreen } from '../../content/dashboard/DashboardScreen';
+import { LazyPlayerScreen } from '../../audio_player/screen/LazyPlayerScreen';
 
 export type ModuleOfKind<K extends ModuleKind> = Extract<ModuleConfig, { readonly kind: K }>;
 
@@ -13,7 +13,7 @@ export type ScreenComponents = {
 };
 
 export const screens: ScreenComponents = {
-  audioPlayer: PlaceholderScreen,
+  audioPlayer: LazyPlayerScreen,
   customPage: CustomPageScreen,
   dashboard: DashboardScreen,
   about: AboutScreen,

@@ -16,12 +16,9 @@ const tickMicros = 1_000_000;
 export class SleepTimer {
   private readonly subject = new BehaviorSubject<SleepTimerState>({ running: false, remainingMicros: 0 });
   private interval?: ReturnType<typeof setInterval>;
+  readonly state$: Observable<SleepTimerState> = this.subject.asObservable();
 
   constructor(private readonly pause: () => Promise<unknown>) {}
-
-  get state$(): Observable<SleepTimerState> {
-    return this.subject.asObservable();
-  }
 
   get state(): SleepTimerState {
     return this.subject.value;

@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useState } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
+import { Icon } from '../../app/icons/Icon';
+import { materialIcon } from '../../app/icons/iconRef';
+import { useSnackBar } from '../../app/shell/snackBar';
+import type { AudioServiceClient } from '../service/audioServiceClient';
+import type { RepeatMode } from '../service/playbackState';
+import type { QueueItem } from '../service/queueItem';
+import { PlayPauseButton } from './PlayPauseButton';
+import type { PlayerSession } from './playerSession';
+import { playerColors } from './playerTheme';
+import type { PlaylistPanelState } from './usePlaylistPanel';
+import { useObservable } from './useObservable';
+
+const repeatIcon = materialIcon(0xe3bb);
+const previousIcon = materialIcon(0xe5be);
+const nextIcon = materialIcon(0xe5bd);
+const playlistIcon = materialIcon(0xe2b8);
+
+/** Previous is off on the first item, next on the last, both while nothing is current. */
+export function skipAvailability(queue: readonly QueueItem[] | null, current: QueueItem | null) {
+  const first = queue?.[0];
+  const last = queue?.[queue.length - 1];
+  return {
+    previous: current !== null && first !== undefined && current.id !== first.id,
+    next: current !== null && last !== undefined && current.id !== last.id,
+  };
+}
+
+export function ControlRow({
+  service,
+  session,
+  panel,
+}: {
+  readonly service: AudioServiceClient;
+  readonly session: PlayerSession;
+  readonly panel: PlaylistPanelState;
+}) {
+  const colors = playerColors(useTheme());
+  const snackBar = useSnackBar();
+  const queue = useObservable(service.queue$, null);
+  const current = useObservable(service.currentItem$, null);
+  const state = useObservable(service.playbackState$, undefined);
+  const playing$ = useMemo(
+    () =>
+      service.playbackState$.pipe(
+        map((playbackState) => playbackState.playing),
+        distinctUntilChanged(),
+      ),
+    [service],
+  );
+  const playing = useObservable(playing$, false);
+  const [repeatMode, setRepeatMode] = useState<RepeatMode>('none');
+  const skip = skipAvailability(queue, current);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 1 }}>
+      <IconButton
+        aria-label="Repeat"
+        aria-pressed={repeatMode === 'one'}
+        onClick={() => {
+          const next: RepeatMode = repeatMode === 'none' ? 'one' : 'none';
+          setRepeatMode(next);
+          void service.setRepeatMode(next);
+        }}
+      >
+        <Icon
+          icon={repeatIcon}
+          size={24}
+          color={repeatMode === 'one' ? colors.accent : colors.inactiveIcon}
+        />
+      </IconButton>
+      <IconButton
+        aria-label="Previous"
+        disabled={!skip.previous}
+        onClick={() => void service.skipToPrevious()}
+      >
+        <Icon icon={previousIcon} size={26} />
+      </IconButton>
+      <PlayPauseButton
+        state={state}
+        playing={playing}
+        onPause={() => void service.pause()}
+        onPlay={() =>
+          void session.play(() =>
+            snackBar.show({ message: 'An error has occurred while loading audio', durationMs: 2000 }),
+          )
+        }
+      />
+      <IconButton aria-label="Next" disabled={!skip.next} onClick={() => void service.skipToNext()}>
+        <Icon icon={nextIcon} size={26} />
+      </IconButton>
+      <IconButton
+        aria-label="Playlist"
+        aria-expanded={panel.opened}
+        aria-controls="playlist-panel"
+        disabled={queue === null}
+        onClick={panel.toggle}
+        sx={{
+          borderRadius: '3px',
+          bgcolor: panel.status === 'closed' ? 'transparent' : colors.surface,
+          '&:hover': { bgcolor: panel.status === 'closed' ? undefined : colors.surface },
+        }}
+      >
+        <Icon icon={playlistIcon} size={22} />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,48 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { Icon } from '../../app/icons/Icon';
+import { materialIcon } from '../../app/icons/iconRef';
+import type { AudioServiceClient } from '../service/audioServiceClient';
+import { ArtworkPicture } from './ArtworkPicture';
+import { LoadingErrorCard } from './LoadingErrorCard';
+import type { PlayerSession } from './playerSession';
+import { PlaylistPanel } from './PlaylistPanel';
+import { playerColors } from './playerTheme';
+import type { PlaylistPanelState } from './usePlaylistPanel';
+import { useObservable } from './useObservable';
+
+const placeholderIcon = materialIcon(0xe415);
+
+/** The free height above the track names: placeholder, picture, playlist panel and loading error. */
+export function PictureArea({
+  service,
+  session,
+  panel,
+}: {
+  readonly service: AudioServiceClient;
+  readonly session: PlayerSession;
+  readonly panel: PlaylistPanelState;
+}) {
+  const colors = playerColors(useTheme());
+  const artwork = useObservable(session.artwork.state$, session.artwork.state);
+  const tracks = useObservable(session.trackList.state$, session.trackList.state);
+  return (
+    <Box
+      data-artwork={artwork.type}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, containerType: 'size', overflow: 'hidden' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <Box role="img" aria-label="No artwork" sx={{ display: 'flex' }}>
+          <Icon icon={placeholderIcon} size={100} color={colors.placeholder} />
+        </Box>
+      </Box>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <ArtworkPicture state={artwork} />
+      </Box>
+      <PlaylistPanel service={service} panel={panel} />
+      {tracks.type === 'TracksFailed' && (
+        <LoadingErrorCard failure={tracks} onRetry={() => void session.trackList.load()} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import type { CSSProperties } from 'react';
+import type { PlaybackState } from '../service/playbackState';
+import { ringThickness } from './playerTheme';
+
+// Both shapes have the same commands, so the browser can morph one into the other.
+const playShape = 'path("M8 5L8 19L13.5 15.5L13.5 8.5ZM13.5 8.5L13.5 15.5L19 12L19 12Z")';
+const pauseShape = 'path("M6 5L6 19L10 19L10 5ZM14 5L14 19L18 19L18 5Z")';
+
+/** Whether the service is still getting ready: the ring spins meanwhile. */
+export function isPreparing(state: PlaybackState | undefined): boolean {
+  return !state || ['none', 'buffering', 'connecting'].includes(state.processingState);
+}
+
+export function PlayPauseButton({
+  state,
+  playing,
+  onPlay,
+  onPause,
+}: {
+  readonly state: PlaybackState | undefined;
+  readonly playing: boolean;
+  readonly onPlay: () => void;
+  readonly onPause: () => void;
+}) {
+  const preparing = isPreparing(state);
+  return (
+    <Box sx={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress
+        aria-hidden
+        size={50}
+        thickness={ringThickness(2, 50)}
+        variant={preparing ? 'indeterminate' : 'determinate'}
+        value={100}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={playing ? onPause : onPlay}
+        sx={{ p: '5px' }}
+      >
+        <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+          <path style={{ d: playing ? pauseShape : playShape, transition: 'd 200ms' } as CSSProperties} />
+        </svg>
+      </IconButton>
+    </Box>
+  );
+}

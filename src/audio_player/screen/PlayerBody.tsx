@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SleepTimer } from '../sleep_timer/sleepTimer';
+import { SleepTimerButton } from '../sleep_timer/SleepTimerButton';
+import { SpeedButton } from '../speed/SpeedButton';
+import type { AudioServiceClient } from '../service/audioServiceClient';
+import { ControlRow } from './ControlRow';
+import { PictureArea } from './PictureArea';
+import type { PlayerSession } from './playerSession';
+import { ringThickness } from './playerTheme';
+import { SeekBar } from './SeekBar';
+import { TrackNames } from './TrackNames';
+import { usePlaylistPanel } from './usePlaylistPanel';
+import { useObservable } from './useObservable';
+
+/** A progress ring until the service has said whether it runs; then the player's column. */
+export function PlayerBody({
+  service,
+  session,
+  sleepTimer,
+}: {
+  readonly service: AudioServiceClient;
+  readonly session: PlayerSession;
+  readonly sleepTimer: SleepTimer;
+}) {
+  const running = useObservable(service.running$, undefined);
+  const current = useObservable(service.currentItem$, null);
+  const panel = usePlaylistPanel();
+  if (running === undefined) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress thickness={ringThickness(4, 40)} aria-label="Connecting to the player" />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1 }}>
+      <PictureArea service={service} session={session} panel={panel} />
+      <TrackNames item={current} />
+      <SeekBar service={service} />
+      <ControlRow service={service} session={session} panel={panel} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}>
+        <SpeedButton service={service} />
+        <SleepTimerButton timer={sleepTimer} />
+        <Box sx={{ width: 48 }} />
+      </Box>
+    </Box>
+  );
+}

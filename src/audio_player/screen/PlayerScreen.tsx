@@ -1,0 +1,31 @@
+import { useMemo, useState } from 'react';
+import { ModuleScreenFrame } from '../../app/frame/ModuleScreenFrame';
+import { usePlatform } from '../../app/shell/viewContext';
+import { copyWithMenuActions, type AudioPlayerModule } from '../audioPlayerModule';
+import { getAudioService } from '../service/audioService';
+import { setAsAction } from '../set_as/SetAsAction';
+import { SetAsHost } from '../set_as/SetAsHost';
+import { SleepTimer } from '../sleep_timer/sleepTimer';
+import { PlayerBody } from './PlayerBody';
+import { debugLog } from './playerLog';
+import { usePlayerSession } from './usePlayerSession';
+
+/** The audio player module's screen. */
+export default function PlayerScreen({ module }: { readonly module: AudioPlayerModule }) {
+  const platform = usePlatform();
+  const service = getAudioService(platform);
+  const session = usePlayerSession(module, service, platform);
+  // Kept after the screen is left, so that a running countdown still pauses playback.
+  const [sleepTimer] = useState(() => new SleepTimer(() => service.pause()));
+  const framed = useMemo(
+    () => copyWithMenuActions(module, [setAsAction(module), ...module.menuActions]),
+    [module],
+  );
+  return (
+    <SetAsHost service={service} debugLog={debugLog}>
+      <ModuleScreenFrame module={framed}>
+        <PlayerBody service={service} session={session} sleepTimer={sleepTimer} />
+      </ModuleScreenFrame>
+    </SetAsHost>
+  );
+}

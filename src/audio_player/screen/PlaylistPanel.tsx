@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { Fragment, useLayoutEffect, useRef } from 'react';
+import { useSnackBar } from '../../app/shell/snackBar';
+import type { AudioServiceClient } from '../service/audioServiceClient';
+import type { QueueItem } from '../service/queueItem';
+import { playerColors } from './playerTheme';
+import type { PlaylistPanelState } from './usePlaylistPanel';
+import { useObservable } from './useObservable';
+
+const sizeCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The position of the current item in the queue, or 0 when either is missing. */
+export function currentIndex(queue: readonly QueueItem[] | null, current: QueueItem | null): number {
+  if (!queue || !current) return 0;
+  return Math.max(
+    0,
+    queue.findIndex((item) => item.id === current.id),
+  );
+}
+
+/**
+ * The playlist over the picture area. It opens and closes as a vertical size change about its middle;
+ * closed it takes no space and nothing in it can be reached.
+ */
+export function PlaylistPanel({
+  service,
+  panel,
+}: {
+  readonly service: AudioServiceClient;
+  readonly panel: PlaylistPanelState;
+}) {
+  const theme = useTheme();
+  const colors = playerColors(theme);
+  const snackBar = useSnackBar();
+  const queue = useObservable(service.queue$, null);
+  const current = useObservable(service.currentItem$, null);
+  const selected = currentIndex(queue, current);
+  const list = useRef<HTMLUListElement>(null);
+  // The list starts scrolled 56 down, so that the first row sits just under the panel's top edge.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = 56;
+  }, []);
+  const hidden = panel.status === 'closed';
+  return (
+    <Box
+      id="playlist-panel"
+      aria-hidden={hidden}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && event.propertyName === 'clip-path') panel.settle();
+      }}
+      sx={{
+        position: 'absolute',
+        inset: '8px 12px',
+        bgcolor: colors.background,
+        border: `1px solid ${theme.palette.divider}`,
+        borderRadius: '8px',
+        clipPath: panel.opened ? 'inset(0 0 0 0 round 8px)' : 'inset(50% 0 50% 0 round 8px)',
+        visibility: hidden ? 'hidden' : 'visible',
+        transition: `clip-path 200ms ${sizeCurve}`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <List ref={list} aria-label="Playlist" sx={{ overflowY: 'auto', flex: 1, py: 0 }}>
+        {(queue ?? []).map((item, index) => (
+          <Fragment key={item.id}>
+            {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2 }} />}
+            <li>
+              <ListItemButton
+                selected={index === selected}
+                // The current row is marked by the highlight colour behind a title that stays readable.
+                sx={{ '&.Mui-selected, &.Mui-selected:hover': { bgcolor: colors.highlight } }}
+                aria-current={index === selected ? 'true' : undefined}
+                tabIndex={hidden ? -1 : 0}
+                onClick={() =>
+                  service.customAction('seekToTrack', index).catch(() =>
+                    snackBar.show({
+                      message: 'An error has occurred while trying to play audio',
+                      durationMs: 2000,
+                    }),
+                  )
+                }
+              >
+                <Typography
+                  variant="subtitle1"
+                  noWrap
+                  sx={index === selected ? { fontWeight: 400 } : undefined}
+                >
+                  {item.title}
+                </Typography>
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    </Box>
+  );
+}

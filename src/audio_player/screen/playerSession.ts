@@ -1,0 +1,95 @@
+import { filter, type Subscription } from 'rxjs';
+import type { AudioServiceClient, AudioServiceStartSettings } from '../service/audioServiceClient';
+import type { QueueItem } from '../service/queueItem';
+import { ArtworkModel } from '../state/artworkModel';
+import type { ArtworkSource } from '../state/artworkSource';
+import { TrackListModel, type QueueItemLoader } from '../state/trackListModel';
+
+export interface PlayerSessionParts {
+  readonly service: AudioServiceClient;
+  readonly loader: QueueItemLoader;
+  readonly artworkSource: ArtworkSource;
+  readonly startSettings: (queue: readonly QueueItem[]) => AudioServiceStartSettings;
+  readonly debugLog: (line: string) => void;
+  /** Where failures nobody waits for go (crash reporting). */
+  readonly reportError: (error: unknown) => void;
+  readonly delay?: (ms: number) => Promise<void>;
+  readonly log?: (line: string) => void;
+}
+
+const playDelayMs = 500;
+
+/**
+ * The state of one visit of the player screen, apart from its views: the two models and the requests
+ * that tie them to the playback service.
+ */
+export class PlayerSession {
+  readonly trackList: TrackListModel;
+  readonly artwork: ArtworkModel;
+  private readonly subscriptions: Subscription[] = [];
+  private stopped: Promise<void> = Promise.resolve();
+  private starting?: Promise<unknown>;
+  private closed = false;
+
+  constructor(private readonly parts: PlayerSessionParts) {
+    this.trackList = new TrackListModel(parts.loader, parts.debugLog);
+    this.artwork = new ArtworkModel(parts.service, parts.artworkSource, parts.reportError, parts.log);
+  }
+
+  /** Opening the screen: whatever played on an earlier visit ends, and the playlist is loaded afresh. */
+  open(): void {
+    const { service, reportError } = this.parts;
+    // Starting only once the stop has finished: a start during the stop would be refused, and the
+    // screen would stay empty until the next press of play.
+    this.stopped = service.stop().catch(reportError);
+    this.subscriptions.push(
+      this.trackList.state$.subscribe((state) => {
+        if (state.type === 'TracksLoaded') this.starting = this.start(state.queueItems).catch(reportError);
+      }),
+      this.artwork.state$.pipe(filter((state) => state.type === 'ArtworkLoading')).subscribe(() => {
+        service.customAction('setBackgroundImageToNull').catch(reportError);
+      }),
+    );
+    void this.trackList.load();
+  }
+
+  /**
+   * The play button while not playing. With no service running (after the end of the playlist or a
+   * stop) the playlist is loaded again, which starts the service, and play follows shortly after.
+   */
+  async play(onPlayFailed: () => void): Promise<void> {
+    const { service } = this.parts;
+    if (service.playbackState.processingState === 'none') {
+      this.starting = undefined;
+      await this.trackList.load();
+      await this.starting;
+      await (this.parts.delay ?? delay)(playDelayMs);
+      await service.play();
+      return;
+    }
+    try {
+      await service.play();
+    } catch {
+      onPlayFailed();
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.trackList.close();
+    this.artwork.close();
+  }
+
+  private async start(queue: readonly QueueItem[]): Promise<void> {
+    await this.stopped;
+    // A screen that went away meanwhile (or a discarded first mount) must not take the service.
+    if (this.closed) return;
+    const started = await this.parts.service.start(this.parts.startSettings(queue));
+    if (started && !this.closed) this.artwork.add({ type: 'ArtworkAttach' });
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

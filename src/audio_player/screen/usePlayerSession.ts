@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { assetUrl } from '../../app/assets/assetUrl';
+import type { Platform } from '../../platform/platform';
+import { ArtworkExtractor, createArtworkWorker } from '../artwork/artworkExtractor';
+import { createArtworkSource } from '../artwork/playerArtworkSource';
+import type { AudioPlayerModule } from '../audioPlayerModule';
+import { TrackLoader } from '../playlist/trackLoader';
+import type { AudioServiceClient } from '../service/audioServiceClient';
+import { playerStartSettings } from '../service/audioService';
+import { debugLog, reportUncaught } from './playerLog';
+import { PlayerSession } from './playerSession';
+
+/** A session with its artwork worker, opened once however often React mounts the screen's effects. */
+class SessionResources {
+  readonly extractor = new ArtworkExtractor(createArtworkWorker);
+  readonly session: PlayerSession;
+  private opened = false;
+  private closing?: ReturnType<typeof setTimeout>;
+
+  constructor(module: AudioPlayerModule, service: AudioServiceClient, platform: Platform) {
+    this.session = new PlayerSession({
+      service,
+      loader: new TrackLoader(module.playlist),
+      artworkSource: createArtworkSource({
+        service,
+        extract: (url) => this.extractor.extract(url),
+        tempFiles: platform.tempFiles,
+        // The worker reads the file, so the address must not depend on where the worker's script is.
+        assetUrl: (path) => new URL(assetUrl(path), document.baseURI).href,
+        reportError: reportUncaught,
+      }),
+      startSettings: playerStartSettings,
+      debugLog,
+      reportError: reportUncaught,
+    });
+  }
+
+  retain(): void {
+    clearTimeout(this.closing);
+    if (this.opened) return;
+    this.opened = true;
+    // The worker and its tag parser load while the playlist does.
+    this.extractor.warmUp();
+    this.session.open();
+  }
+
+  // Development builds mount effects twice; the close waits a moment so that the second mount keeps
+  // the session the first one opened.
+  release(): void {
+    this.closing = setTimeout(() => {
+      this.session.close();
+      this.extractor.close();
+    }, 0);
+  }
+}
+
+/** The player session of one visit of the screen: opened with it, closed when it goes away. */
+export function usePlayerSession(
+  module: AudioPlayerModule,
+  service: AudioServiceClient,
+  platform: Platform,
+): PlayerSession {
+  const [resources] = useState(() => new SessionResources(module, service, platform));
+  useEffect(() => {
+    resources.retain();
+    return () => resources.release();
+  }, [resources]);
+  return resources.session;
+}
