@@ -68,7 +68,8 @@ test.describe('dashboard', () => {
     test('the top bar scrolls away, and the scroll offset survives a visit to another screen', async ({
       app,
     }) => {
-      const scroller = topScreen(app).getByRole('list').locator('xpath=../../../..');
+      // The body scrolls as a whole: the top bar, then the grid.
+      const scroller = topScreen(app).getByRole('banner').locator('xpath=..');
       await expect(scroller).toHaveCSS('overflow-y', 'auto');
       const policy = topScreen(app).getByRole('button', { name: 'Privacy Policy' });
       await policy.scrollIntoViewIfNeeded();

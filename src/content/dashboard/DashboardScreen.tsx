@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { frameSeams } from '../../app/frame/frameSeams';
 import { ModuleAppBar } from '../../app/frame/ModuleAppBar';
 import { ModuleScreenLayers } from '../../app/frame/ModuleScreenLayers';
@@ -36,6 +36,27 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
   const SearchResults = frameSeams.SearchResults;
   const searching = SearchResults !== null && query !== '';
 
+  // While the grid is shown its scroll offset is kept in the screen's page storage, so that it comes back
+  // where it was after the search results have stood in its place.
+  const gridShown = useRef(false);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const remember = () => {
+      if (gridShown.current) pageStorage.set(gridStorageKey, element.scrollTop);
+    };
+    element.addEventListener('scroll', remember, { passive: true });
+    return () => element.removeEventListener('scroll', remember);
+  }, [pageStorage]);
+  const onGridShown = useCallback(() => {
+    gridShown.current = true;
+    // Null on the first build (the body's element is attached after the grid's effects); offset 0 then.
+    if (scroller.current) scroller.current.scrollTop = pageStorage.get(gridStorageKey) ?? 0;
+    return () => {
+      gridShown.current = false;
+    };
+  }, [pageStorage]);
+
   const open = (card: DashboardCard) => {
     if (card.kind === 'link') {
       void openExternalUrl(context.platform.urlLauncher, card.url);
@@ -51,7 +72,7 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
       <CrossFade
         showSecond={searching}
         first={
-          <GridView scroller={scroller} storage={pageStorage}>
+          <GridView onShown={onGridShown}>
             <DashboardGrid
               cards={resolveItems(module, context.config)}
               columnCount={module.columnCount}
@@ -65,26 +86,14 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
   );
 }
 
-/**
- * Keeps the body's scroll offset in the screen's page storage while the grid is shown, and restores it
- * when the grid comes back (after the search results have been shown in its place).
- */
+/** Runs `onShown` when the grid appears, and its answer when the grid goes (for the search results). */
 function GridView({
-  scroller,
-  storage,
+  onShown,
   children,
 }: {
-  readonly scroller: RefObject<HTMLDivElement | null>;
-  readonly storage: PageStorage;
+  readonly onShown: () => () => void;
   readonly children: ReactNode;
 }) {
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    element.scrollTop = storage.get(gridStorageKey) ?? 0;
-    const remember = () => storage.set(gridStorageKey, element.scrollTop);
-    element.addEventListener('scroll', remember, { passive: true });
-    return () => element.removeEventListener('scroll', remember);
-  }, [scroller, storage]);
+  useLayoutEffect(onShown, [onShown]);
   return children;
 }

@@ -1,0 +1,50 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ScreenPlaceContext } from '../../app/navigation/screenContext';
+import { StackNavigator } from '../../app/navigation/stackNavigator';
+import type { ViewContext } from '../../app/navigation/viewContext';
+import { ViewContextProvider } from '../../app/shell/viewContext';
+import { appConfig } from '../../config/appConfig';
+import type { Platform } from '../../platform';
+import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { WebView } from '../../platform/webView';
+
+/** The platform services content screens use; the rest stay out of reach of these tests. */
+export type ContentPlatform = Pick<Platform, 'urlLauncher' | 'webView'>;
+
+export function recordingLauncher(): UrlLauncher & { readonly launched: string[] } {
+  const launched: string[] = [];
+  return {
+    launched,
+    canLaunch: async () => true,
+    launch: async (url) => {
+      launched.push(url);
+      return true;
+    },
+  };
+}
+
+export const inertWebView: WebView = { mount: () => () => {} };
+
+/**
+ * Renders `screen` as the top screen of a stack that starts at the dashboard and has `route` pushed on
+ * it (or is just the dashboard), with this app's configuration.
+ */
+export function renderScreen(screen: ReactNode, route: string, platform: Partial<ContentPlatform> = {}) {
+  const navigator = new StackNavigator(
+    new Set(appConfig.pages.map((page) => page.module.route)),
+    appConfig.homeRoute,
+  );
+  if (route !== appConfig.homeRoute) navigator.push(route);
+  const top = navigator.stack[navigator.stack.length - 1];
+  const services: ContentPlatform = { urlLauncher: recordingLauncher(), webView: inertWebView, ...platform };
+  const context: ViewContext = { config: appConfig, navigator, platform: services as Platform };
+  const place = { key: top.key, route: top.route, index: navigator.stack.length - 1, navigator };
+  const view = render(
+    <ViewContextProvider.Provider value={context}>
+      <ScreenPlaceContext.Provider value={place}>{screen}</ScreenPlaceContext.Provider>
+    </ViewContextProvider.Provider>,
+  );
+  const routes = () => navigator.stack.map((entry) => entry.route);
+  return { ...view, navigator, routes, platform: services };
+}
