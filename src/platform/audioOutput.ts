@@ -23,6 +23,7 @@ export interface AudioElement {
   playbackRate: number;
   readonly paused: boolean;
   readonly ended: boolean;
+  readonly seeking: boolean;
   readonly readyState: number;
   readonly buffered: TimeRanges;
   readonly error: MediaError | null;

@@ -419,7 +419,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
 /** Resolves when the element has sought, failed, or the request was given up. */
 function seekElement(element: AudioElement, seconds: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    if (signal.aborted) return resolve();
+    // A fresh element is already at the start; a seek there would only cost a round through the decoder.
+    if (signal.aborted || (element.currentTime === seconds && !element.seeking)) return resolve();
     const done = new AbortController();
     const finish = () => {
       done.abort();
