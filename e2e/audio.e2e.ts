@@ -118,6 +118,41 @@ test('next moves to item 1 through the skipping state and sends "skip to 1"', as
   expect(playingSource).toMatch(/file_1622134188563\.mp3$/);
 });
 
+test('items are loaded only around the current one, and the speed carries over a skip', async ({
+  harness: page,
+}) => {
+  await startReady(page);
+  // The first item and the one after it: a skip forward starts from data already loaded.
+  await expect.poll(() => page.evaluate(() => window.audioHarness!.elements.length)).toBe(2);
+  await page.evaluate(() => window.audioHarness!.client.setSpeed(2));
+  await page.evaluate(() => window.audioHarness!.client.play());
+  await expect.poll(() => latestPosition(page)).toBeGreaterThan(200);
+  const [from, fromAt] = await page.evaluate(() => [
+    window.audioHarness!.log.positions.at(-1)!.value,
+    performance.now(),
+  ]);
+  await page.waitForTimeout(1_000);
+  const [to, toAt] = await page.evaluate(() => [
+    window.audioHarness!.log.positions.at(-1)!.value,
+    performance.now(),
+  ]);
+  expect((to - from) / (toAt - fromAt)).toBeCloseTo(2, 0);
+
+  for (let i = 0; i < 5; i++) await page.evaluate(() => window.audioHarness!.client.skipToNext());
+  await expect.poll(async () => (await current(page))?.title).toBe('Trillow Bird Sound 6');
+  await expect.poll(async () => (await state(page)).processingState).toBe('ready');
+  expect(
+    await page.evaluate(() => window.audioHarness!.elements.filter((e) => e.src).length),
+  ).toBeLessThanOrEqual(3);
+  expect((await state(page)).speed).toBe(2);
+  const rates = await page.evaluate(() =>
+    (window.audioHarness!.elements as unknown as HTMLAudioElement[])
+      .filter((element) => !element.paused)
+      .map((element) => element.playbackRate),
+  );
+  expect(rates).toEqual([2]);
+});
+
 test('next on the last item and previous on the first do nothing', async ({ harness: page }) => {
   await startReady(page);
   await page.evaluate(() => window.audioHarness!.client.skipToPrevious());

@@ -21,8 +21,8 @@ export interface AudioServiceStartSettings {
 }
 
 /**
- * What screens use of the background playback service. Every stream replays its latest value to a new
- * subscriber. Requests sent while no service runs complete without effect; none of them throws out of the
+ * What screens use of the background playback service. Every stream but `customEvents$` replays its
+ * latest value to a new subscriber. Requests sent while no service runs complete without effect; none of them throws out of the
  * client, except where a request's own work fails (a custom command the handler rejects).
  */
 export interface AudioServiceClient {
@@ -33,6 +33,7 @@ export interface AudioServiceClient {
   readonly queue$: Observable<readonly QueueItem[] | null>;
   /** The position in milliseconds: at least every 200 ms and at most every 16 ms while playing. */
   readonly position$: Observable<number>;
+  /** Events as they happen; an event sent before subscribing is not replayed. */
   readonly customEvents$: Observable<unknown>;
 
   /** Latest values, for code that acts once (the play action, set-as). */
@@ -41,7 +42,10 @@ export interface AudioServiceClient {
   readonly currentItem: QueueItem | null;
   readonly queue: readonly QueueItem[] | null;
 
-  /** Starts a service; answers false when one is already running (or still stopping). */
+  /**
+   * Starts a service; answers false when one is already running (or still stopping). True answers once the
+   * service has prepared its queue (the current item is then published), or has stopped because it could not.
+   */
   start(settings: AudioServiceStartSettings): Promise<boolean>;
   stop(): Promise<void>;
   play(): Promise<void>;
