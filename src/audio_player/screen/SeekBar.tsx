@@ -31,10 +31,20 @@ export function SeekBar({ service }: { readonly service: AudioServiceClient }) {
           }}
         />
       </Box>
-      <Typography variant="caption" sx={{ position: 'absolute', left: 16, bottom: 0 }}>
+      <Typography
+        variant="caption"
+        role="timer"
+        aria-label="Elapsed time"
+        sx={{ position: 'absolute', left: 16, bottom: 0 }}
+      >
         {timeLabel(position)}
       </Typography>
-      <Typography variant="caption" sx={{ position: 'absolute', right: 16, bottom: 0 }}>
+      <Typography
+        variant="caption"
+        role="timer"
+        aria-label="Remaining time"
+        sx={{ position: 'absolute', right: 16, bottom: 0 }}
+      >
         {timeLabel(length - position)}
       </Typography>
     </Box>

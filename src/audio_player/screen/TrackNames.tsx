@@ -6,7 +6,7 @@ import type { QueueItem } from '../service/queueItem';
 export function TrackNames({ item }: { readonly item: QueueItem | null }) {
   if (!item) return null;
   return (
-    <Box sx={{ textAlign: 'center', px: 2 }}>
+    <Box component="section" aria-label="Now playing" sx={{ textAlign: 'center', px: 2 }}>
       <Typography variant="h5" component="p">
         {item.album}
       </Typography>
