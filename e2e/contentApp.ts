@@ -14,8 +14,27 @@ export const policyFolder = 'downloaded_assets/custompage_1618513844_fc5ab21182/
 /** The screen on top of the navigator's stack (the others are hidden from assistive technology). */
 export const topScreen = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden])');
 
-export const expectTopRoute = (page: Page, route: string) =>
-  expect(topScreen(page)).toHaveAttribute('data-route', route);
+/**
+ * Waits for `route` to be on top and its page transition to have finished. Taps inside a web view need
+ * the latter: the frame moves with the screen, which Playwright's stability check inside the frame cannot
+ * see.
+ */
+export async function expectTopRoute(page: Page, route: string) {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // Spinners run for ever; only what ends is waited for.
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** The back arrow of the top screen's app bar. */
+export const appBarBack = (page: Page): Locator =>
+  topScreen(page).getByRole('banner').getByRole('button', { name: 'Back' });
 
 export const launchedUrls = (page: Page) =>
   page.evaluate(
