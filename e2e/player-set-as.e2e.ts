@@ -1,0 +1,82 @@
+import { control, expect, test, topScreen, trackInfo } from './playerApp';
+
+const systemSounds = (page: import('@playwright/test').Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { simulatedDevice: { systemSounds: unknown[] } }).simulatedDevice.systemSounds,
+  );
+
+test.afterEach(async ({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
+});
+
+test.describe('on Android 10', () => {
+  test.use({ deviceQuery: 'device=android&api=29&ads=off' });
+
+  test('comes before About in the app bar and offers the three kinds', async ({ player: page }) => {
+    const actions = topScreen(page).locator('header button');
+    const names = await actions.evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label')),
+    );
+    expect(names.slice(-2)).toEqual(['Set as', 'About']);
+    await control(page, 'Set as').click();
+    await expect(page.getByRole('menuitem')).toHaveText([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+  });
+
+  test('"Set as notification" sets the first track from its asset and says so', async ({ player: page }) => {
+    await control(page, 'Set as').click();
+    await page.getByRole('menuitem', { name: 'Set as notification' }).click();
+    await expect(page.getByRole('status')).toHaveText('Notification set');
+    expect(await systemSounds(page)).toEqual([
+      { sound: 'notification', source: 'asset', address: trackInfo[0].path },
+    ]);
+  });
+});
+
+test.describe('on Android 9', () => {
+  test.use({ deviceQuery: 'device=android&api=28&ads=off' });
+
+  test('explains that Android 10 is needed and sets nothing', async ({ player: page }) => {
+    await control(page, 'Set as').click();
+    await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Incompatible Android version' });
+    await expect(dialog).toContainText('To set audio as alarm, Android version 10 or newer is required.');
+    await expect(dialog).toContainText('This device is running Android 9.');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await systemSounds(page)).toEqual([]);
+  });
+});
+
+for (const outcome of ['false', 'error']) {
+  test.describe(`when the setter answers ${outcome}`, () => {
+    test.use({ deviceQuery: `device=android&ringtone=${outcome}&ads=off` });
+
+    test('shows the error snack bar in the error colours', async ({ player: page }) => {
+      await control(page, 'Set as').click();
+      await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+      const snackBar = page.getByRole('status');
+      await expect(snackBar).toHaveText('Error. Something went wrong');
+      await expect(snackBar).toHaveCSS('background-color', 'rgb(207, 102, 121)');
+      await expect(snackBar).toHaveCSS('color', 'rgb(0, 0, 0)');
+    });
+  });
+}
+
+test.describe('without the permission to write settings', () => {
+  test.use({ deviceQuery: 'device=android&ringtone=denied&ads=off' });
+
+  test('shows nothing', async ({ player: page }) => {
+    await control(page, 'Set as').click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(page.getByRole('menu')).toBeHidden();
+    // The refusal comes back at once; give a snack bar the time it would need to show.
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(await systemSounds(page)).toEqual([]);
+  });
+});

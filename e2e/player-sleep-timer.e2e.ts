@@ -1,0 +1,83 @@
+import { anyMediaPlaying, control, expect, test as playerTest, topScreen } from './playerApp';
+
+// The clock is installed before the app loads, so that its timers are the clock's; time still runs
+// until a test pauses it.
+const test = playerTest.extend({
+  page: async ({ page }, use) => {
+    await page.clock.install();
+    await use(page);
+  },
+});
+
+test.afterEach(async ({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
+});
+
+test('a 3-second sleep timer counts down and pauses playback one second after reaching zero', async ({
+  page,
+  player,
+}) => {
+  await control(player, 'Play').click();
+  await expect.poll(() => anyMediaPlaying(player)).toBe(true);
+
+  const button = topScreen(player).getByRole('button', { name: 'Sleep timer' });
+  await button.click();
+  const sheet = player.getByRole('dialog', { name: 'Sleep timer duration' });
+  const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
+  await expect(seconds).toHaveAttribute('aria-valuenow', '0');
+  await seconds.focus();
+  for (let i = 0; i < 3; i++) await seconds.press('ArrowUp');
+  await expect(seconds).toHaveAttribute('aria-valuenow', '3');
+
+  // From here the page's clock only moves when the test says so.
+  await page.clock.pauseAt((await player.evaluate(() => Date.now())) + 50);
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  // Long enough for the sheet to close, short of the first tick.
+  await page.clock.runFor(300);
+  await expect(sheet).toBeHidden();
+  const countdown = topScreen(player).getByRole('button', { name: /min :/ });
+  await expect(countdown).toHaveText('0 min : 3 sec');
+  for (const label of ['0 min : 2 sec', '0 min : 1 sec', '0 min : 0 sec']) {
+    await page.clock.runFor(1000);
+    await expect(countdown).toHaveText(label);
+  }
+  expect(await anyMediaPlaying(player)).toBe(true);
+  await page.clock.runFor(1000);
+  await expect(topScreen(player).getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect.poll(() => anyMediaPlaying(player)).toBe(false);
+  await page.clock.resume();
+  await expect(control(player, 'Play')).toBeVisible();
+});
+
+test('a tap on the running countdown cancels it and playback goes on', async ({ page, player }) => {
+  await control(player, 'Play').click();
+  await topScreen(player).getByRole('button', { name: 'Sleep timer' }).click();
+  const sheet = player.getByRole('dialog', { name: 'Sleep timer duration' });
+  await sheet.getByRole('spinbutton', { name: 'Minutes' }).focus();
+  await player.keyboard.press('ArrowUp');
+  await page.clock.pauseAt((await player.evaluate(() => Date.now())) + 50);
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await page.clock.runFor(1000);
+  const countdown = topScreen(player).getByRole('button', { name: '0 min : 59 sec' });
+  await expect(countdown).toBeVisible();
+  await countdown.click();
+  await expect(topScreen(player).getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await page.clock.runFor(120_000);
+  expect(await anyMediaPlaying(player)).toBe(true);
+});
+
+test('the countdown keeps running after the screen is left and still pauses', async ({ page, player }) => {
+  await control(player, 'Play').click();
+  await topScreen(player).getByRole('button', { name: 'Sleep timer' }).click();
+  const sheet = player.getByRole('dialog', { name: 'Sleep timer duration' });
+  await sheet.getByRole('spinbutton', { name: 'Seconds' }).focus();
+  await player.keyboard.press('ArrowUp');
+  await player.keyboard.press('ArrowUp');
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await expect(topScreen(player).getByRole('button', { name: /min :/ })).toBeVisible();
+  await topScreen(player).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'More apps' })).toBeVisible();
+  expect(await anyMediaPlaying(player)).toBe(true);
+  await page.clock.runFor(3500);
+  await expect.poll(() => anyMediaPlaying(player)).toBe(false);
+});
