@@ -69,7 +69,11 @@ export function DashboardCardView({
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',
           }),
-          '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+          // Inside the border, which is drawn over everything else.
+          '&.Mui-focusVisible': {
+            outline: `3px solid ${theme.palette.primary.main}`,
+            outlineOffset: -(card.shape.borderWidth + 3),
+          },
         }}
       >
         <Box
