@@ -1,8 +1,23 @@
 import { expect, test } from '@playwright/test';
 
-test('the launch screen shows the app icon on the scheme background', async ({ page }) => {
-  await page.goto('./');
+test('the launch screen stays up until the shell has mounted, then gives way to the dashboard', async ({
+  page,
+}) => {
+  let release = () => {};
+  const scriptHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/src/main.tsx', async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+
+  // Module scripts hold back DOMContentLoaded, so wait only for the document to arrive.
+  await page.goto('./', { waitUntil: 'commit' });
   const launch = page.getByRole('img', { name: 'Starting Trillow Bird Sounds' });
   await expect(launch).toBeVisible();
   await expect(launch).toHaveCSS('background-color', 'rgb(11, 20, 27)');
+  await expect(launch.locator('img')).toHaveJSProperty('naturalWidth', 512);
+
+  release();
+  await expect(page.getByRole('button', { name: 'Trillow Bird Sounds' })).toBeVisible();
+  await expect(launch).toHaveCount(0);
 });
