@@ -45,6 +45,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** The target of a switch or seek in progress. */
   private pendingPosition: number | null = null;
   private announced: { index: number; duration: number } | null = null;
+  /** The latest switch or seek, for a play request that comes while it is under way. */
+  private switching: Promise<void> | null = null;
   private generation = 0;
   private abort = new AbortController();
   private disposed = false;
@@ -169,8 +171,16 @@ export class HtmlAudioPlayer implements AudioPlayer {
       return;
     }
     this.emit();
-    // While a switch or seek is under way, it starts the element itself when it is done.
-    if (this.pendingPosition === null && child.loaded) await this.startElement(child);
+    if (this.pendingPosition === null && child.loaded) {
+      await this.startElement(child);
+      return;
+    }
+    // A switch or seek under way starts the element itself when it is done; wait for the latest one.
+    while (this.pendingPosition !== null && this.switching) {
+      const switching = this.switching;
+      await switching.catch(() => {});
+      if (switching === this.switching) break;
+    }
   }
 
   async pause(): Promise<void> {
@@ -237,8 +247,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
   }
 
+  private switchTo(index: number, position: number): Promise<void> {
+    const switching = this.runSwitch(index, position);
+    this.switching = switching;
+    return switching;
+  }
+
   /** Makes child `index` current and puts it at `position`; the continuation of every wait checks it is still wanted. */
-  private async switchTo(index: number, position: number): Promise<void> {
+  private async runSwitch(index: number, position: number): Promise<void> {
     const generation = this.nextGeneration();
     const signal = this.abort.signal;
     const child = this.children[index];
@@ -297,8 +313,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
         break;
       case 'canplay':
       case 'canplaythrough':
-      case 'playing':
         if (settled && this.state === 'buffering') this.setState('ready');
+        break;
+      case 'playing':
+        // The sound starts some milliseconds after the play request: publishing the position again here
+        // keeps the position that listeners work out from it in step with what is heard.
+        if (settled && this.state === 'buffering') this.setState('ready');
+        else if (settled) this.emit();
         break;
       case 'pause':
         // The system paused the element (another app took the audio focus, a headset was unplugged).

@@ -1,0 +1,82 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ViewContext } from '../../app/navigation/viewContext';
+import { SnackBarHost } from '../../app/shell/snackBar';
+import { ViewContextProvider } from '../../app/shell/viewContext';
+import { muiThemeFor } from '../../app/theme/muiTheme';
+import { appConfig } from '../../config/appConfig';
+import { audioPlayerTheme } from '../../config/themes';
+import type { Platform } from '../../platform';
+import type { RingtoneSetter } from '../../platform/ringtoneSetter';
+import { setAsAction } from './SetAsAction';
+import { SetAsHost } from './SetAsHost';
+
+function renderAction(flags: { setAsNotification: boolean; setAsAlarm: boolean }) {
+  const calls: string[] = [];
+  const record = (name: string) => async (address: string) => {
+    calls.push(`${name} ${address}`);
+    return true;
+  };
+  const ringtoneSetter: RingtoneSetter = {
+    setRingtoneFromAsset: record('setRingtoneFromAsset'),
+    setNotificationFromAsset: record('setNotificationFromAsset'),
+    setAlarmFromAsset: record('setAlarmFromAsset'),
+    setRingtoneFromNetwork: record('setRingtoneFromNetwork'),
+    setNotificationFromNetwork: record('setNotificationFromNetwork'),
+    setAlarmFromNetwork: record('setAlarmFromNetwork'),
+  };
+  const platform = {
+    device: {
+      operatingSystem: 'android',
+      androidBuildInfo: async () => ({ apiLevel: 33, releaseName: '13' }),
+    },
+    ringtoneSetter,
+  } as Partial<Platform> as Platform;
+  const context = { config: appConfig, platform } as ViewContext;
+  const service = { currentItem: { id: 'asset:///a/b.mp3', album: 'A', title: 'T', playable: true } };
+  const { AppBarView } = setAsAction(flags);
+  render(
+    <ViewContextProvider.Provider value={context}>
+      <ThemeProvider theme={muiThemeFor(audioPlayerTheme)}>
+        <SnackBarHost>
+          <SetAsHost service={service} debugLog={() => {}}>
+            <AppBarView />
+          </SetAsHost>
+        </SnackBarHost>
+      </ThemeProvider>
+    </ViewContextProvider.Provider>,
+  );
+  return { calls };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('SetAsAction', () => {
+  afterEach(cleanup);
+
+  it('with both flags off is a single ringtone button', async () => {
+    const { calls } = renderAction({ setAsNotification: false, setAsAlarm: false });
+    expect(screen.queryByRole('button', { name: 'Set as' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
+    await settle();
+    expect(calls).toEqual(['setRingtoneFromAsset a/b.mp3']);
+    expect(screen.getByRole('status').textContent).toBe('Ringtone set');
+  });
+
+  it.each([
+    [{ setAsNotification: true, setAsAlarm: false }, ['Set as ringtone', 'Set as notification']],
+    [{ setAsNotification: false, setAsAlarm: true }, ['Set as ringtone', 'Set as alarm']],
+    [
+      { setAsNotification: true, setAsAlarm: true },
+      ['Set as ringtone', 'Set as notification', 'Set as alarm'],
+    ],
+  ])('with %o is a menu of %o', async (flags, entries) => {
+    const { calls } = renderAction(flags);
+    fireEvent.click(screen.getByRole('button', { name: 'Set as' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
+    fireEvent.click(screen.getByRole('menuitem', { name: entries.at(-1) }));
+    await settle();
+    expect(calls).toHaveLength(1);
+  });
+});
