@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/lib/findChromium.mjs';
+import { crashAppUrl, crashProjectAddress, crashServerPort } from './e2e/support/crashReporting';
 
 // Each checkout (or helper running in parallel) can pick its own port with E2E_PORT.
 const port = Number(process.env.E2E_PORT ?? 5199);
@@ -29,11 +30,21 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    // --bypass-lock: Vite refuses a second dev server for the same folder, e.g. beside a running `npm start`.
-    command: `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // --bypass-lock: Vite refuses a second dev server for the same folder, e.g. beside a running `npm start`.
+      command: `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // The same app with crash reporting on, for e2e/runtime-crash.e2e.ts only.
+      command: `npx vite --config e2e/support/crashServer.vite.config.ts --host 127.0.0.1 --port ${crashServerPort} --strictPort --bypass-lock`,
+      env: { VITE_CRASH_PROJECT_ADDRESS: crashProjectAddress },
+      url: crashAppUrl,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

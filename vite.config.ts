@@ -13,6 +13,9 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   worker: { format: 'es' },
+  // Every dependency is found before the first page loads, the development pages and the worker's
+  // included: one found later makes Vite optimise again and reload, which breaks a page that is open.
+  optimizeDeps: { entries: ['index.html', 'e2e/harness/*.html'], include: ['music-metadata'] },
   build: { target: 'es2022', sourcemap: true },
   test: {
     environment: 'happy-dom',

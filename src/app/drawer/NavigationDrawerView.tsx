@@ -10,7 +10,7 @@ import { Icon } from '../icons/Icon';
 import { materialIcon, type IconRef } from '../icons/iconRef';
 import { aboutRoute } from '../modules/aboutAction';
 import type { ModuleConfig } from '../modules/moduleConfig';
-import { useBackInterceptor } from '../navigation/backInterceptor';
+import { useBackStep } from '../navigation/backInterceptor';
 import { moduleOpenRegistry } from '../registry/moduleOpenRegistry';
 import { useViewContext } from '../shell/viewContext';
 import { argbToCss, withOpacity } from '../theme/color';
@@ -38,11 +38,7 @@ export function NavigationDrawerView({
   const context = useViewContext();
   const scheme = theme.app.scheme;
 
-  useBackInterceptor(() => {
-    if (!open) return false;
-    onClose();
-    return true;
-  });
+  useBackStep(open, onClose);
 
   const openModule = (module: ModuleConfig) =>
     moduleOpenRegistry.openModule(context, module, () => {

@@ -16,3 +16,20 @@ export function useBackInterceptor(handler: BackHandler): void {
   });
   useEffect(() => navigator.addBackInterceptor(key, () => latest.current()), [key, navigator]);
 }
+
+/**
+ * While `open`, the screen holds one more step back (an open drawer, an open search bar): the system
+ * back and the back arrow call `onBack` first, also on the app's first screen, where a back would
+ * otherwise leave the app.
+ */
+export function useBackStep(open: boolean, onBack: () => void): void {
+  const { key, navigator } = useScreenPlace();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return navigator.addBackStep(key, () => latest.current());
+  }, [open, key, navigator]);
+}

@@ -119,3 +119,34 @@ describe('StackNavigator', () => {
     expect(stackRoutes(navigator)).toEqual(['/home']);
   });
 });
+
+describe('StackNavigator back steps', () => {
+  it('counts open back steps in the depth and closes the newest one first on back', async () => {
+    const navigator = new StackNavigator(routes, '/home');
+    const depths: number[] = [];
+    navigator.depth.subscribe((depth) => depths.push(depth));
+    const closed: string[] = [];
+    navigator.addBackStep(navigator.stack[0].key, () => closed.push('drawer'));
+    const interceptor = vi.fn(() => true);
+    navigator.addBackInterceptor(navigator.stack[0].key, interceptor);
+    navigator.addBackStep(navigator.stack[0].key, () => closed.push('search'));
+    expect(await navigator.maybePop()).toBe(true);
+    expect(await navigator.maybePop()).toBe(true);
+    expect(closed).toEqual(['search', 'drawer']);
+    expect(interceptor).not.toHaveBeenCalled();
+    expect(depths).toEqual([1, 2, 3, 2, 1]);
+  });
+
+  it('drops a step that is closed by other means, and the steps of a popped screen', () => {
+    const navigator = new StackNavigator(routes, '/home');
+    const depths: number[] = [];
+    navigator.depth.subscribe((depth) => depths.push(depth));
+    const remove = navigator.addBackStep(navigator.stack[0].key, () => {});
+    remove();
+    remove();
+    navigator.push('/a');
+    navigator.addBackStep(navigator.stack[1].key, () => {});
+    navigator.pop();
+    expect(depths).toEqual([1, 2, 1, 2, 3, 1]);
+  });
+});

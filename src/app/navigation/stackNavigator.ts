@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import { RouteNotFoundError, type Navigator } from './navigator';
 
 /** One screen on the stack. The key tells two screens of the same route apart. */
@@ -19,6 +19,8 @@ export interface NavigatorObserver {
 export class StackNavigator implements Navigator {
   private readonly stack$: BehaviorSubject<readonly ScreenEntry[]>;
   private readonly interceptors = new Map<string, BackHandler[]>();
+  private readonly backSteps = new Map<string, (() => void)[]>();
+  private readonly depth$ = new BehaviorSubject(1);
   private nextKey = 0;
 
   constructor(
@@ -39,10 +41,19 @@ export class StackNavigator implements Navigator {
     return this.stack$.value;
   }
 
+  /**
+   * How many steps back there are: one per screen, plus one per open back step (an open drawer or
+   * search bar). The system back keeps this many.
+   */
+  get depth(): Observable<number> {
+    return this.depth$.pipe(distinctUntilChanged());
+  }
+
   push(route: string): void {
     const entry = this.entryFor(route);
     const previous = this.top.route;
     this.stack$.next([...this.stack, entry]);
+    this.publishDepth();
     for (const observer of this.observers) observer.didPush(route, previous);
   }
 
@@ -51,7 +62,9 @@ export class StackNavigator implements Navigator {
     const popped = this.top;
     const remaining = this.stack.slice(0, -1);
     this.interceptors.delete(popped.key);
+    this.backSteps.delete(popped.key);
     this.stack$.next(remaining);
+    this.publishDepth();
     for (const observer of this.observers)
       observer.didPop(popped.route, remaining[remaining.length - 1].route);
   }
@@ -62,6 +75,12 @@ export class StackNavigator implements Navigator {
 
   async maybePop(): Promise<boolean> {
     const top = this.top;
+    const step = this.backSteps.get(top.key)?.at(-1);
+    if (step) {
+      this.removeBackStep(top.key, step);
+      step();
+      return true;
+    }
     const handlers = [...(this.interceptors.get(top.key) ?? [])].reverse();
     for (const handler of handlers) {
       if (await handler()) return true;
@@ -85,6 +104,31 @@ export class StackNavigator implements Navigator {
       if (index >= 0) current.splice(index, 1);
       if (current.length === 0) this.interceptors.delete(screenKey);
     };
+  }
+
+  /**
+   * Opens a back step of the screen with this key: the next back calls `onBack` (which closes what
+   * opened the step) instead of leaving the screen. Returns the function that removes the step.
+   */
+  addBackStep(screenKey: string, onBack: () => void): () => void {
+    this.backSteps.set(screenKey, [...(this.backSteps.get(screenKey) ?? []), onBack]);
+    this.publishDepth();
+    return () => this.removeBackStep(screenKey, onBack);
+  }
+
+  private removeBackStep(screenKey: string, onBack: () => void): void {
+    const steps = this.backSteps.get(screenKey);
+    if (!steps?.includes(onBack)) return;
+    const remaining = steps.filter((step) => step !== onBack);
+    if (remaining.length > 0) this.backSteps.set(screenKey, remaining);
+    else this.backSteps.delete(screenKey);
+    this.publishDepth();
+  }
+
+  private publishDepth(): void {
+    let steps = 0;
+    for (const entry of this.stack) steps += this.backSteps.get(entry.key)?.length ?? 0;
+    this.depth$.next(this.stack.length + steps);
   }
 
   private get top(): ScreenEntry {

@@ -84,9 +84,9 @@ function crashBreadcrumbs(platform: Platform): NavigatorObserver {
   };
 }
 
-/** Keeps one system back step per screen above the first, and turns each back into `maybePop`. */
+/** Keeps as many system back steps as the navigator has, and turns each back into `maybePop`. */
 function connectSystemBack(navigator: StackNavigator, platform: Platform): () => void {
-  const subscription = navigator.entries.subscribe((stack) => platform.systemBack.setDepth(stack.length));
+  const subscription = navigator.depth.subscribe((depth) => platform.systemBack.setDepth(depth));
   const unsubscribe = platform.systemBack.subscribe(() => navigator.maybePop());
   return () => {
     subscription.unsubscribe();
