@@ -42,6 +42,7 @@ export function SpeedButton({
         {speedEntries.map((entry) => (
           <MenuItem
             key={entry.value}
+            selected={entry.value === speed}
             sx={{ minHeight: 48 }}
             onClick={() => {
               setAnchor(null);
