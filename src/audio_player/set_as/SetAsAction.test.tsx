@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewContext } from '../../app/navigation/viewContext';
 import { SnackBarHost } from '../../app/shell/snackBar';
 import { ViewContextProvider } from '../../app/shell/viewContext';
@@ -12,7 +12,10 @@ import type { RingtoneSetter } from '../../platform/ringtoneSetter';
 import { setAsAction } from './SetAsAction';
 import { SetAsHost } from './SetAsHost';
 
-function renderAction(flags: { setAsNotification: boolean; setAsAlarm: boolean }) {
+function renderAction(
+  flags: { setAsNotification: boolean; setAsAlarm: boolean },
+  form: 'appBar' | 'overflow' = 'appBar',
+) {
   const calls: string[] = [];
   const record = (name: string) => async (address: string) => {
     calls.push(`${name} ${address}`);
@@ -35,19 +38,20 @@ function renderAction(flags: { setAsNotification: boolean; setAsAlarm: boolean }
   } as Partial<Platform> as Platform;
   const context = { config: appConfig, platform } as ViewContext;
   const service = { currentItem: { id: 'asset:///a/b.mp3', album: 'A', title: 'T', playable: true } };
-  const { AppBarView } = setAsAction(flags);
+  const { AppBarView, OverflowEntry } = setAsAction(flags);
+  const closeMenu = vi.fn();
   render(
     <ViewContextProvider.Provider value={context}>
       <ThemeProvider theme={muiThemeFor(audioPlayerTheme)}>
         <SnackBarHost>
           <SetAsHost service={service} debugLog={() => {}}>
-            <AppBarView />
+            {form === 'appBar' ? <AppBarView /> : <OverflowEntry closeMenu={closeMenu} />}
           </SetAsHost>
         </SnackBarHost>
       </ThemeProvider>
     </ViewContextProvider.Provider>,
   );
-  return { calls };
+  return { calls, closeMenu };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -78,5 +82,22 @@ describe('SetAsAction', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: entries.at(-1) }));
     await settle();
     expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    [{ setAsNotification: false, setAsAlarm: false }, 'Set as ringtone', 'setRingtoneFromAsset a/b.mp3'],
+    [
+      { setAsNotification: true, setAsAlarm: true },
+      'Set as notification',
+      'setNotificationFromAsset a/b.mp3',
+    ],
+  ])('in the overflow menu with %o, "%s" sets it and closes the menu', async (flags, entry, call) => {
+    const { calls, closeMenu } = renderAction(flags, 'overflow');
+    const nested = screen.queryByRole('menuitem', { name: 'Set as...' });
+    if (nested) fireEvent.click(nested);
+    fireEvent.click(screen.getByRole('menuitem', { name: entry }));
+    await settle();
+    expect(calls).toEqual([call]);
+    expect(closeMenu).toHaveBeenCalled();
   });
 });
