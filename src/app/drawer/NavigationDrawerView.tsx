@@ -56,12 +56,14 @@ export function NavigationDrawerView({
       slotProps={{
         paper: {
           elevation: 16,
+          // The canvas colour, as the toolkit's drawer has it: no elevation tint.
           sx: {
             width: 304,
             maxWidth: '85vw',
             display: 'flex',
             flexDirection: 'column',
             color: 'text.primary',
+            backgroundImage: 'none',
           },
         },
       }}

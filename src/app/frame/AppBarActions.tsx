@@ -23,7 +23,8 @@ export function AppBarActions({ actions }: { readonly actions: readonly MenuActi
 
 function OverflowMenu({ actions }: { readonly actions: readonly MenuAction[] }) {
   const theme = useTheme();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Where the menu's top end corner goes: 50 below the button's top, at its end edge.
+  const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
   const closeMenu = () => setAnchor(null);
   return (
     <>
@@ -32,21 +33,22 @@ function OverflowMenu({ actions }: { readonly actions: readonly MenuAction[] }) 
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         sx={{ p: '8px', color: 'inherit' }}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          const box = event.currentTarget.getBoundingClientRect();
+          setAnchor({ top: box.top + 50, left: box.right });
+        }}
       >
         <Icon icon="more_vert" size={24} />
       </IconButton>
       <Menu
         open={anchor !== null}
-        anchorEl={anchor}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor ?? undefined}
         onClose={closeMenu}
-        // The menu's top sits 50 px below the button's top, its end edge on the button's.
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
           paper: {
             sx: {
-              mt: '50px',
               bgcolor: argbToCss(theme.app.scheme.background),
               backgroundImage: 'none',
             },

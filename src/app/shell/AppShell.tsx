@@ -1,4 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../appConfig';
@@ -65,6 +66,7 @@ export function AppShell({ config, platform, onMounted }: AppShellProps) {
   return (
     <ThemeProvider theme={muiThemeFor(config.theme)}>
       <CssBaseline />
+      <GlobalStyles styles={appPageStyles} />
       <ViewContextProvider.Provider value={context}>
         <SnackBarHost>
           <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -75,6 +77,10 @@ export function AppShell({ config, platform, onMounted }: AppShellProps) {
     </ThemeProvider>
   );
 }
+
+// An app, not a page: a swipe from the edge opens the drawer rather than going back in the browser's
+// history, and pulling down does not reload.
+const appPageStyles = { 'html, body': { overscrollBehavior: 'none' } } as const;
 
 /** Route changes become crash-report breadcrumbs. */
 function crashBreadcrumbs(platform: Platform): NavigatorObserver {
