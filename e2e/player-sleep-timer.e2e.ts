@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { anyMediaPlaying, control, expect, test as playerTest, topScreen } from './playerApp';
 
 // The clock is installed before the app loads, so that its timers are the clock's; time still runs
@@ -8,6 +9,20 @@ const test = playerTest.extend({
     await use(page);
   },
 });
+
+/** Stops the page's clock; from then on it only moves when the test says so. */
+async function pauseClock(page: Page) {
+  // The page's clock runs on meanwhile, so the pause must lie a little ahead of it.
+  for (let margin = 100; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin > 5000) throw error;
+    }
+  }
+}
 
 test.afterEach(async ({ pageErrors }) => {
   expect(pageErrors).toEqual([]);
@@ -29,8 +44,7 @@ test('a 3-second sleep timer counts down and pauses playback one second after re
   for (let i = 0; i < 3; i++) await seconds.press('ArrowUp');
   await expect(seconds).toHaveAttribute('aria-valuenow', '3');
 
-  // From here the page's clock only moves when the test says so.
-  await page.clock.pauseAt((await player.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
   await sheet.getByRole('button', { name: 'Ok' }).click();
   // Long enough for the sheet to close, short of the first tick.
   await page.clock.runFor(300);
@@ -55,7 +69,7 @@ test('a tap on the running countdown cancels it and playback goes on', async ({ 
   const sheet = player.getByRole('dialog', { name: 'Sleep timer duration' });
   await sheet.getByRole('spinbutton', { name: 'Minutes' }).focus();
   await player.keyboard.press('ArrowUp');
-  await page.clock.pauseAt((await player.evaluate(() => Date.now())) + 50);
+  await pauseClock(page);
   await sheet.getByRole('button', { name: 'Ok' }).click();
   await page.clock.runFor(1000);
   const countdown = topScreen(player).getByRole('button', { name: '0 min : 59 sec' });
