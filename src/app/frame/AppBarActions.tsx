@@ -1,10 +1,10 @@
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
-import { Icon } from '../icons/Icon';
+import { lazy, Suspense } from 'react';
 import type { MenuAction } from '../modules/menuAction';
-import { argbToCss } from '../theme/color';
+
+// Loaded with the first app bar that has 4 or more actions (none in this app), not at start-up.
+const OverflowMenu = lazy(() =>
+  import('./OverflowMenu').then((loaded) => ({ default: loaded.OverflowMenu })),
+);
 
 /** Up to 3 actions are all shown; with 4 or more, the first 2 and an overflow menu holding the rest. */
 export function AppBarActions({ actions }: { readonly actions: readonly MenuAction[] }) {
@@ -16,49 +16,9 @@ export function AppBarActions({ actions }: { readonly actions: readonly MenuActi
       {actions.slice(0, 2).map((action) => (
         <action.AppBarView key={action.id} />
       ))}
-      <OverflowMenu actions={actions.slice(2)} />
-    </>
-  );
-}
-
-function OverflowMenu({ actions }: { readonly actions: readonly MenuAction[] }) {
-  const theme = useTheme();
-  // Where the menu's top end corner goes: 50 below the button's top, at its end edge.
-  const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
-  const closeMenu = () => setAnchor(null);
-  return (
-    <>
-      <IconButton
-        aria-label="Show menu"
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        sx={{ p: '8px', color: 'inherit' }}
-        onClick={(event) => {
-          const box = event.currentTarget.getBoundingClientRect();
-          setAnchor({ top: box.top + 50, left: box.right });
-        }}
-      >
-        <Icon icon="more_vert" size={24} />
-      </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor ?? undefined}
-        onClose={closeMenu}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: {
-              bgcolor: argbToCss(theme.app.scheme.background),
-              backgroundImage: 'none',
-            },
-          },
-        }}
-      >
-        {actions.map((action) => (
-          <action.OverflowEntry key={action.id} closeMenu={closeMenu} />
-        ))}
-      </Menu>
+      <Suspense fallback={null}>
+        <OverflowMenu actions={actions.slice(2)} />
+      </Suspense>
     </>
   );
 }

@@ -1,14 +1,18 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { assetUrl } from '../assets/assetUrl';
-import { NavigationDrawerView } from '../drawer/NavigationDrawerView';
 import type { ModuleConfig } from '../modules/moduleConfig';
 import { useViewContext } from '../shell/viewContext';
 import { argbToCss } from '../theme/color';
 import { muiThemeFor } from '../theme/muiTheme';
 import { frameSeams } from './frameSeams';
 import { ScaffoldContext, type Scaffold } from './scaffold';
+
+// Loaded with the first screen that has a drawer (none in this app), not at start-up.
+const NavigationDrawerView = lazy(() =>
+  import('../drawer/NavigationDrawerView').then((loaded) => ({ default: loaded.NavigationDrawerView })),
+);
 
 /**
  * The outer layers of a module screen: the module's theme, the background colour with the module's
@@ -66,12 +70,14 @@ export function ModuleScreenLayers({
           {BannerSlot && <BannerSlot module={module} />}
         </Box>
         {hasDrawer && (
-          <NavigationDrawerView
-            drawer={context.config.drawer}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-          />
+          <Suspense fallback={null}>
+            <NavigationDrawerView
+              drawer={context.config.drawer}
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+            />
+          </Suspense>
         )}
       </ScaffoldContext.Provider>
     </ThemeProvider>

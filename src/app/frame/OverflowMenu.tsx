@@ -1,0 +1,50 @@
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { Icon } from '../icons/Icon';
+import type { MenuAction } from '../modules/menuAction';
+import { argbToCss } from '../theme/color';
+
+/** The overflow button and its menu. */
+export function OverflowMenu({ actions }: { readonly actions: readonly MenuAction[] }) {
+  const theme = useTheme();
+  // Where the menu's top end corner goes: 50 below the button's top, at its end edge.
+  const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  const closeMenu = () => setAnchor(null);
+  return (
+    <>
+      <IconButton
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        sx={{ p: '8px', color: 'inherit' }}
+        onClick={(event) => {
+          const box = event.currentTarget.getBoundingClientRect();
+          setAnchor({ top: box.top + 50, left: box.right });
+        }}
+      >
+        <Icon icon="more_vert" size={24} />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor ?? undefined}
+        onClose={closeMenu}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: {
+            sx: {
+              bgcolor: argbToCss(theme.app.scheme.background),
+              backgroundImage: 'none',
+            },
+          },
+        }}
+      >
+        {actions.map((action) => (
+          <action.OverflowEntry key={action.id} closeMenu={closeMenu} />
+        ))}
+      </Menu>
+    </>
+  );
+}
