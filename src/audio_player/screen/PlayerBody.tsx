@@ -34,7 +34,7 @@ export function PlayerBody({
     );
   }
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1 }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1.5 }}>
       <PictureArea service={service} session={session} panel={panel} />
       <TrackNames item={current} />
       <SeekBar service={service} />
