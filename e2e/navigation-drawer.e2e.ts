@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import './harness/shellHarnessApi';
 import { expectTopRoute, routes, topScreen } from './runtimeApp';
 
 // The drawer on a test configuration (e2e/harness/shellHarness.tsx): the about module carries it and is
@@ -24,7 +25,7 @@ const drawerOutline = (page: Page) =>
 /** A finger sliding from the start edge towards the middle. */
 async function dragFromStartEdge(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
@@ -71,6 +72,8 @@ test.describe('navigation drawer', () => {
 
   test('opens by a drag from the start edge', async ({ page }) => {
     await openHarness(page);
+    // The drawer's code loads with the first screen that has one; until then there is nothing to drag.
+    await expect(page.locator('.MuiDrawer-root')).toBeAttached();
     await dragFromStartEdge(page);
     await expect(drawer(page)).toBeVisible();
     await expect(drawer(page).getByRole('button', { name: 'Privacy Policy' })).toBeInViewport();

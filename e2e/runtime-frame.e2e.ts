@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import './harness/shellHarnessApi';
 import { appBar, expectTopRoute, routes, topScreen } from './runtimeApp';
 
 // The module app bar on a test configuration (e2e/harness/shellHarness.tsx), whose first screen is the
@@ -24,8 +25,10 @@ test.describe('module app bar', () => {
     page,
   }) => {
     await openHarness(page, 'navigation=backButton&actions=4');
-    expect(await barButtons(page)).toEqual(['Action 1', 'Action 2', 'Show menu']);
+    // The overflow menu's code loads with the first app bar that needs it.
     const overflow = appBar(page).getByRole('button', { name: 'Show menu' });
+    await expect(overflow).toBeVisible();
+    expect(await barButtons(page)).toEqual(['Action 1', 'Action 2', 'Show menu']);
     const buttonBox = await overflow.boundingBox();
     await overflow.click();
     const menu = page.getByRole('menu');

@@ -41,7 +41,14 @@ test.describe('start-up', () => {
     release();
     await expectTopRoute(page, routes.dashboard);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => window.simulatedDevice?.analyticsUserId)).toBe('123');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as { simulatedDevice?: { analyticsUserId?: string } }).simulatedDevice?.analyticsUserId,
+        ),
+      )
+      .toBe('123');
   });
 
   test('with crash reporting off, an uncaught error still reaches the console and the app goes on', async ({

@@ -19,15 +19,7 @@ import '../../src/app/theme/fonts';
 import { appConfig } from '../../src/config/appConfig';
 import { aboutModule, routes } from '../../src/config/modules';
 import { createPlatform } from '../../src/platform';
-
-declare global {
-  interface Window {
-    /** The routes of the modules the registry was asked to open, in order. */
-    openedThroughRegistry?: string[];
-    /** The test actions chosen, in order, and where ("bar" or "menu"). */
-    chosenActions?: string[];
-  }
-}
+import './shellHarnessApi';
 
 const query = new URLSearchParams(location.search);
 
