@@ -7,12 +7,21 @@ const flushTimeoutMs = 2000;
  * Crash reporting through Sentry. The SDK is loaded only when a project address is set; without one the
  * client is off and uncaught errors are left to the console.
  */
-export function createSentryCrashReporter(): CrashReporter {
+export function createSentryCrashReporter(
+  load: () => Promise<typeof import('@sentry/browser')> = () => import('@sentry/browser'),
+): CrashReporter {
   let sentry: typeof import('@sentry/browser') | undefined;
   return {
     async init(options, appRunner) {
       if (options.projectAddress !== '') {
-        sentry = await import('@sentry/browser');
+        try {
+          sentry = await load();
+        } catch (error) {
+          // An installed app offline without this chunk cached: it still starts, without crash reporting.
+          console.error('Crash reporting is off: its client could not be loaded.', error);
+        }
+      }
+      if (sentry) {
         const { breadcrumbsIntegration } = sentry;
         sentry.init({
           dsn: options.projectAddress,
