@@ -199,6 +199,17 @@ test('fast forward near the end stops at the length, rewind near the start at ze
   await expect.poll(async () => (await state(page)).position).toBe(0);
 });
 
+test('play at the very end of an item goes on with the next one', async ({ harness: page }) => {
+  await startReady(page);
+  const duration = await durationOfCurrent(page);
+  await page.evaluate((at) => window.audioHarness!.client.seekTo(at), duration - 3_000);
+  await page.evaluate(() => window.audioHarness!.client.fastForward());
+  await expect.poll(async () => (await state(page)).position).toBeCloseTo(duration, -1);
+  await page.evaluate(() => window.audioHarness!.client.play());
+  await expect.poll(async () => (await current(page))?.title).toBe('Trillow Bird Sound 2');
+  await expect.poll(() => latestPosition(page)).toBeGreaterThan(100);
+});
+
 test('the last item playing to its end stops the service', async ({ harness: page }) => {
   await startReady(page);
   await skipTo(page, 11);
@@ -344,7 +355,8 @@ test('a web file is kept on the device and plays again offline', async ({
 test('a storm of random requests leaves the service consistent', async ({ harness: page }) => {
   test.setTimeout(60_000);
   await startReady(page);
-  const seed = Date.now() % 100_000;
+  // A failure names its seed; AUDIO_STORM_SEED runs that sequence again.
+  const seed = Number(process.env.AUDIO_STORM_SEED ?? Date.now() % 100_000);
   const result = await page.evaluate(async (seed) => {
     const h = window.audioHarness!;
     const client = h.client;
@@ -359,7 +371,9 @@ test('a storm of random requests leaves the service consistent', async ({ harnes
       const index = item ? h.queue.findIndex((q) => q.id === item.id) : 0;
       if (index < 0) violations.push(`${when}: current item outside the queue`);
       if (state.position < 0 || (item?.duration !== undefined && state.position > item.duration + 1)) {
-        violations.push(`${when}: position ${state.position} outside 0…${item?.duration}`);
+        violations.push(
+          `${when}: position ${state.position} outside 0…${item?.duration} (${state.processingState}, item ${index})`,
+        );
       }
       if (h.playingElements() > 1) violations.push(`${when}: ${h.playingElements()} elements playing`);
     };
@@ -379,7 +393,11 @@ test('a storm of random requests leaves the service consistent', async ({ harnes
     const answers: Promise<unknown>[] = [];
     for (let i = 0; i < 300; i++) {
       const [name, send] = pick(commands);
-      answers.push(send().catch((error: Error) => `${name}: ${error.message}`));
+      // A request that is never answered would leave a screen waiting: it counts as a failure.
+      const unanswered = new Promise((resolve) =>
+        setTimeout(() => resolve(`${name} ${i}: no answer`), 10_000),
+      );
+      answers.push(Promise.race([send().catch((error: Error) => `${name}: ${error.message}`), unanswered]));
       check(`after ${i} ${name}`);
       if (random() < 0.5) await new Promise((resolve) => setTimeout(resolve, random() * 20));
       check(`after waiting ${i}`);
@@ -395,14 +413,15 @@ test('a storm of random requests leaves the service consistent', async ({ harnes
   // agreeing with the published state.
   await page.evaluate(() => window.audioHarness!.client.setSpeed(1));
   await expect
-    .poll(async () => {
-      const now = await page.evaluate(() => ({
-        running: window.audioHarness!.client.running,
-        processingState: window.audioHarness!.client.playbackState.processingState,
-      }));
-      return !now.running || now.processingState === 'ready';
-    })
-    .toBe(true);
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const client = window.audioHarness!.client;
+          return client.running ? client.playbackState.processingState : 'not running';
+        }),
+      { message: `seed ${seed}: the service settles` },
+    )
+    .toMatch(/^(ready|not running)$/);
   const settled = await page.evaluate(() => {
     const h = window.audioHarness!;
     const item = h.client.currentItem;

@@ -171,8 +171,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
       return;
     }
     this.emit();
-    if (this.pendingPosition === null && child.loaded) {
-      await this.startElement(child);
+    if (this.pendingPosition === null && child.loaded && child.element) {
+      // An element at its end would start over; playing on from the end means the next item.
+      if (child.element.ended) this.onEnded(child, child.element);
+      else await this.startElement(child);
       return;
     }
     // A switch or seek under way starts the element itself when it is done; wait for the latest one.
@@ -276,12 +278,20 @@ export class HtmlAudioPlayer implements AudioPlayer {
       throw error;
     }
     if (generation !== this.generation) return;
-    this.announceDuration();
+    // Now that the length is known, a target beyond it is its end; the length and the position that
+    // fits it are published together.
+    const target = Math.min(position, child.durationMs ?? Infinity);
+    this.pendingPosition = target;
+    if (this.announceDuration()) this.emit();
     element.playbackRate = this.speedNow;
-    await seekElement(element, position / 1000, signal);
+    await seekElement(element, target / 1000, signal);
     if (generation !== this.generation) return;
 
     this.pendingPosition = null;
+    if (this.playingNow && element.ended) {
+      this.onEnded(child, element);
+      return;
+    }
     const started = this.playingNow ? this.startElement(child) : Promise.resolve();
     this.setState(element.readyState >= haveFutureData ? 'ready' : 'buffering');
     this.keepNeighbours();
@@ -304,9 +314,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.disposed || child !== this.current || !child.loaded || !child.element) return;
     const element = child.element;
     const settled = this.pendingPosition === null;
+    // Events are dispatched some time after what caused them: 'pause' and 'ended' are believed only if
+    // the element is still paused or at its end (a play or a seek since has made them stale).
     switch (type) {
       case 'ended':
-        if (settled) this.onEnded(child, element);
+        if (settled && element.ended) this.onEnded(child, element);
         break;
       case 'waiting':
         if (settled && this.state === 'ready') this.setState('buffering');
@@ -323,7 +335,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
         break;
       case 'pause':
         // The system paused the element (another app took the audio focus, a headset was unplugged).
-        if (settled && this.playingNow && !element.ended) {
+        if (settled && this.playingNow && element.paused && !element.ended) {
           this.setPlaying(false);
           this.emit();
         }
@@ -349,8 +361,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.loop === 'one') {
       // Seeking the element directly rather than switching keeps the state ready through the loop.
       element.currentTime = 0;
-      void this.startElement(child).catch(() => {});
-      this.emit();
+      // A pause may have come in between the end and its event.
+      if (this.playingNow) void this.startElement(child).catch(() => {});
+      // Usually ready already; not when a switch or seek landed right on the end.
+      this.setState(element.readyState >= haveFutureData ? 'ready' : 'buffering');
       return;
     }
     const next = this.neighbour(+1);
@@ -392,12 +406,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     });
   }
 
-  private announceDuration(): void {
+  /** Answers whether there was anything new to announce. */
+  private announceDuration(): boolean {
     const duration = this.current?.durationMs ?? null;
-    if (this.index === null || duration === null) return;
-    if (this.announced?.index === this.index && this.announced.duration === duration) return;
+    if (this.index === null || duration === null) return false;
+    if (this.announced?.index === this.index && this.announced.duration === duration) return false;
     this.announced = { index: this.index, duration };
     this.durationSubject.next(duration);
+    return true;
   }
 
   private open(source: AudioSource): Promise<OpenedSource> {

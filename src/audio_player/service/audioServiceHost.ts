@@ -87,6 +87,7 @@ class ServiceTask implements ServiceContext {
 export class AudioServiceHost {
   private task: ServiceTask | null = null;
   private readonly controls: MediaControls;
+  private readonly outbox: ServiceMessage[] = [];
   /** The settings of the latest start, kept for a native binding of the notification. */
   startSettings: AudioServiceStartSettings | null = null;
 
@@ -102,8 +103,19 @@ export class AudioServiceHost {
     return this.task === task;
   }
 
+  /**
+   * A change of item and the state that goes with it are published one after the other; sent as separate
+   * messages, a screen could draw in between (the new item with the old item's position). So what is
+   * published in one turn goes out as one message.
+   */
   post(message: ServiceMessage): void {
-    this.port.postMessage(message);
+    this.outbox.push(message);
+    if (this.outbox.length === 1) queueMicrotask(() => this.flush());
+  }
+
+  private flush(): void {
+    const messages = this.outbox.splice(0);
+    this.port.postMessage(messages.length === 1 ? messages[0] : { kind: 'batch', messages });
   }
 
   publishState(state: PlaybackState): void {

@@ -120,6 +120,9 @@ export class PortAudioServiceClient implements AudioServiceClient {
 
   private receive(message: ServiceMessage): void {
     switch (message?.kind) {
+      case 'batch':
+        for (const part of message.messages) this.receive(part);
+        break;
       case 'status':
         if (!message.running) this.reset();
         this.runningSubject.next(message.running);

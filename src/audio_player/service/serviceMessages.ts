@@ -29,6 +29,8 @@ export interface WireError {
 }
 
 export type ServiceMessage =
+  /** Everything the service published in one turn of its event loop, to be taken in together. */
+  | { readonly kind: 'batch'; readonly messages: readonly ServiceMessage[] }
   | { readonly kind: 'status'; readonly running: boolean }
   | { readonly kind: 'state'; readonly state: WirePlaybackState }
   | { readonly kind: 'mediaItem'; readonly item: MediaItemMap | null }
