@@ -19,7 +19,10 @@ function median(samples: number[]): number {
 export default async function startupBench(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
   try {
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    // An earlier bench's dev server leaves NODE_ENV at "development", which would build React's
+    // development bundle and the simulated phone into what is measured here.
+    process.env.NODE_ENV = 'production';
+    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
     const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0 } });
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('The preview server has no address');
