@@ -30,7 +30,15 @@ export function ModuleAppBar({
     <AppBar
       position="relative"
       elevation={look.elevation ?? 4}
-      sx={{ bgcolor: look.background, color: look.foreground, backgroundImage: 'none', zIndex: 1 }}
+      // The page is laid out under the status bar (viewport-fit=cover), so the bar's colour reaches up behind
+      // it while the toolbar itself starts below it.
+      sx={{
+        bgcolor: look.background,
+        color: look.foreground,
+        backgroundImage: 'none',
+        zIndex: 1,
+        pt: 'env(safe-area-inset-top, 0px)',
+      }}
     >
       <Toolbar disableGutters sx={{ minHeight: toolbarHeight, height: toolbarHeight }} variant="dense">
         {module.navigationKind !== 'none' && <LeadingControl iconSize={look.iconSize} />}

@@ -54,6 +54,8 @@ export function ModuleScreenLayers({
             display: 'flex',
             flexDirection: 'column',
             overflow: 'hidden',
+            // Keeps the body and the banner clear of the gesture bar; the background still reaches the edge.
+            pb: 'env(safe-area-inset-bottom, 0px)',
             color: 'text.primary',
             bgcolor: argbToCss(record.colorScheme.background),
             ...(module.backgroundImage && {
