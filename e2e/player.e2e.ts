@@ -179,3 +179,32 @@ test('leaving the screen keeps the sound playing; coming back starts afresh with
   await expect.poll(() => anyMediaPlaying(page)).toBe(false);
   await expect(control(page, 'Previous')).toBeDisabled();
 });
+
+test('after the last track ends the screen empties, and play starts the playlist again from the first track', async ({
+  player: page,
+}) => {
+  await control(page, 'Playlist').click();
+  await topScreen(page).getByRole('button', { name: 'Trillow Bird Sound 12' }).click();
+  await expect(nowPlaying(page)).toContainText('Trillow Bird Sound 12');
+  await control(page, 'Playlist').click();
+  await control(page, 'Play').click();
+  const slider = topScreen(page).getByRole('slider', { name: 'Position' });
+  await expect(slider).toBeEnabled();
+  const rail = (await topScreen(page).locator('.MuiSlider-root').boundingBox())!;
+  await page.mouse.click(rail.x + rail.width * 0.97, rail.y + rail.height / 2);
+
+  await expect(control(page, 'Playlist')).toBeDisabled({ timeout: 6000 });
+  await expect(nowPlaying(page)).toHaveCount(0);
+  await expect(control(page, 'Previous')).toBeDisabled();
+  await expect(control(page, 'Next')).toBeDisabled();
+  // With no length known the thumb rests at the start, not at the end as if a track had just finished.
+  const thumb = (await topScreen(page).locator('.MuiSlider-thumb').boundingBox())!;
+  expect(thumb.x + thumb.width / 2).toBeLessThan(rail.x + rail.width * 0.1);
+
+  await control(page, 'Play').click();
+  await expect(nowPlaying(page)).toContainText('Trillow Bird Sound 1');
+  await expect(control(page, 'Pause')).toBeVisible();
+  await expect.poll(() => anyMediaPlaying(page)).toBe(true);
+  const playing = (await mediaPlayback(page)).find((media) => media.playing)!;
+  expect(playing.src).toContain(trackInfo[0].path);
+});

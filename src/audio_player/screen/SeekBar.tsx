@@ -20,7 +20,9 @@ export function SeekBar({ service }: { readonly service: AudioServiceClient }) {
           aria-label="Position"
           aria-valuetext={timeLabel(value)}
           min={0}
-          max={length}
+          // An empty range would put the thumb at the far end (MUI divides by max - min), as if the
+          // track had just finished; with no length known it rests at the start.
+          max={length > 0 ? length : 1}
           value={value}
           disabled={length === 0}
           onChange={(_event, next) => setDragValue(next as number)}
