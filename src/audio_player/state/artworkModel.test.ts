@@ -136,14 +136,31 @@ describe('ArtworkModel', () => {
     await source.answer(picture(1));
     expect(source.readArtwork).toHaveBeenCalledTimes(2);
     await source.answer(picture(2));
-    // The first lookup finished under the newest item's id; the second brought that item's own picture.
+    // The first lookup finished under its own item's id; the second brought the new item's picture.
     expect(described(states)).toEqual([
       'ArtworkInitial',
       'Loading asset:///downloaded_assets/s0.mp3',
-      'Shown asset:///downloaded_assets/s1.mp3 [1]',
+      'Shown asset:///downloaded_assets/s0.mp3 [1]',
       'Loading asset:///downloaded_assets/s1.mp3',
       'Shown asset:///downloaded_assets/s1.mp3 [2]',
     ]);
+  });
+
+  it('looks up the next item when it becomes ready after the lookup of the one before had finished', async () => {
+    const { service, source, model, states } = setUp();
+    model.add({ type: 'ArtworkAttach' });
+    service.processing('ready');
+    await settle();
+    // The skip is under way (the new item is current, not yet ready) when the first picture arrives.
+    service.processing('skippingToNext', item(1));
+    await source.answer(picture(1));
+    expect(source.published).toEqual([]);
+    service.processing('ready');
+    await settle();
+    expect(source.readArtwork).toHaveBeenCalledTimes(2);
+    await source.answer(picture(2));
+    expect(described(states).at(-1)).toBe('Shown asset:///downloaded_assets/s1.mp3 [2]');
+    expect(source.published).toEqual([[picture(2), 'Sound 1']]);
   });
 
   it('publishes loading again after a result, but no second loading state over a first', async () => {

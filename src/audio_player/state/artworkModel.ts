@@ -98,14 +98,11 @@ export class ArtworkModel {
     const item = this.currentItem();
     this.publish({ type: 'ArtworkLoading', itemId: item.id });
     const picture = await this.source.readArtwork();
-    // The service may have moved on (or stopped) while the file was read; the newest item names the
-    // picture, and the one looked up stands in when there is none any more.
-    await this.source.publishArtwork(picture, (this.service.currentItem ?? item).title);
-    this.publish(
-      picture === undefined
-        ? artworkNone
-        : { type: 'ArtworkShown', itemId: (this.service.currentItem ?? item).id, picture },
-    );
+    // The picture belongs to the item looked up. If the service has moved on meanwhile, it must not go
+    // to the notification of the new item, and the state keeps the old id so that the new item's ready
+    // still brings its own lookup.
+    if (this.service.currentItem?.id === item.id) await this.source.publishArtwork(picture, item.title);
+    this.publish(picture === undefined ? artworkNone : { type: 'ArtworkShown', itemId: item.id, picture });
   }
 
   private currentItem(): QueueItem {
