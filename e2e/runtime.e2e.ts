@@ -119,6 +119,20 @@ test.describe('the app shell', () => {
     await expectTopRoute(page, routes.dashboard);
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
+
+  test('after a reload on a deeper screen, one browser back from the dashboard leaves the app', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await topScreen(page).getByRole('button', { name: 'About' }).click();
+    await appBar(page).getByRole('button', { name: 'About' }).click();
+    await expect(page.locator('[data-route]')).toHaveCount(3);
+    await page.reload();
+    await expectTopRoute(page, routes.dashboard);
+    // The entries of the two about screens are still in the browser's history, standing for nothing.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
 });
 
 test.describe('with the system in light mode', () => {

@@ -23,6 +23,8 @@ class FakeHistory extends EventTarget {
   }
   go(delta: number) {
     const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    // Past either end there is nowhere to go, and browsers fire nothing.
+    if (target === this.index) return;
     setTimeout(() => {
       this.index = target;
       this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state }));
@@ -115,6 +117,22 @@ describe('createHistorySystemBack', () => {
     back.subscribe(listener);
     history.userBack();
     await settle();
+    history.userBack();
+    await settle();
+    expect(history.index).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('passes entries from before a reload in one back, and undoes a forward step into one', async () => {
+    const stale = { appScreenDepth: { session: 'earlier', depth: 2 } };
+    const { history, back } = setUp([null, stale, stale]);
+    // The user had gone back before the reload, so an entry of the earlier screens lies ahead too.
+    history.entries.push(stale);
+    const listener = vi.fn();
+    back.subscribe(listener);
+    history.userForward();
+    await settle();
+    expect(history.index).toBe(2);
     history.userBack();
     await settle();
     expect(history.index).toBe(0);

@@ -15,8 +15,8 @@ interface DepthState {
 /**
  * The system back through the browser's history: one history entry per screen above the first, so the
  * browser's back button (and Android's, which walks the web view's history when no native listener is
- * set) takes the user one screen back. An entry that is not this page load's (from before a reload) counts
- * as the first screen.
+ * set) takes the user one screen back. Entries that are not this page load's (from before a reload) are
+ * passed through: the screens they stood for are gone.
  */
 export function createHistorySystemBack(win: HistoryWindow = window): SystemBack {
   const session = Math.random().toString(36).slice(2);
@@ -55,6 +55,12 @@ export function createHistorySystemBack(win: HistoryWindow = window): SystemBack
     if (awaitingOwnMove) {
       awaitingOwnMove = false;
       reconcile();
+      return;
+    }
+    if (historyDepth === 0) {
+      // An entry of the screens before a reload stands for nothing now: keep going, so that a back from
+      // the first screen leaves the app at once, and a forward step into such an entry is undone.
+      win.history.go(-1);
       return;
     }
     if (Math.max(historyDepth, 1) >= previous) {
