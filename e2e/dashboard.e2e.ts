@@ -60,6 +60,8 @@ test.describe('dashboard', () => {
       ]);
     await expectTopRoute(app, routes.dashboard);
     await expect(app.locator('[data-route]')).toHaveCount(1);
+    // The simulated phone shows that its browser came to the front, since nothing else would.
+    await expect(app.locator('[data-simulated-notice]').last()).toContainText('details?id=com.zorvaneapps');
   });
 
   test.describe('on a short screen', () => {

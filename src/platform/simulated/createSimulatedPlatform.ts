@@ -14,6 +14,7 @@ import { createBrowserMediaSession } from '../web/browserMediaSession';
 import { createSimulatedRingtoneSetter } from './simulatedRingtoneSetter';
 import { parseDeviceParameters, type DeviceParameters } from './deviceParameters';
 import { simulatedRecord } from './simulatedRecord';
+import { showSimulatedNotice } from './simulatedNotice';
 
 const storageKey = 'simulatedDevice.query';
 const parameterNames = ['device', 'api', 'ads', 'consent', 'ringtone'];
@@ -44,6 +45,7 @@ export function createSimulatedPlatform(
     canLaunch: async (url) => isLaunchable(url),
     async launch(url) {
       record.launchedUrls.push(url);
+      showSimulatedNotice(`Simulated phone: the browser opens ${url}`);
       return true;
     },
   };
