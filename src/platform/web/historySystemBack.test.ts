@@ -54,7 +54,11 @@ function setUp(initialEntries?: unknown[]) {
   return { history, back };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Lets every chain of pending zero-delay timers (popstate, the binding's answer to it, the next popstate)
+// run, by taking turns behind them rather than waiting a fixed time that a busy machine can overrun.
+async function settle() {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 describe('createHistorySystemBack', () => {
   it('keeps one entry per screen above the first and reports each user back', async () => {
