@@ -51,8 +51,13 @@ let client: AudioServiceClient;
 let players: FakeAudioPlayer[];
 let session: FakeMediaSession;
 
-/** Waits for the messages in flight between the two ends. */
-const roundTrip = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Waits for the messages in flight between the two ends: a number of turns of the event loop rather than a
+ * fixed time, which a busy machine can overrun.
+ */
+async function roundTrip() {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
