@@ -208,3 +208,14 @@ test('after the last track ends the screen empties, and play starts the playlist
   const playing = (await mediaPlayback(page)).find((media) => media.playing)!;
   expect(playing.src).toContain(trackInfo[0].path);
 });
+
+test.describe('on a short phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the playlist starts scrolled 56 down', async ({ player: page }) => {
+    await control(page, 'Playlist').click();
+    const panel = topScreen(page).getByRole('list', { name: 'Playlist' });
+    await expect(panel.getByRole('button')).toHaveCount(12);
+    await expect(panel).toHaveJSProperty('scrollTop', 56);
+  });
+});

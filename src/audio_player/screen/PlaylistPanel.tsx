@@ -41,10 +41,12 @@ export function PlaylistPanel({
   const current = useObservable(service.currentItem$, null);
   const selected = currentIndex(queue, current);
   const list = useRef<HTMLUListElement>(null);
-  // The list starts scrolled 56 down, so that the first row sits just under the panel's top edge.
+  // The list starts scrolled 56 down. The panel is there before the queue arrives, so this waits for the
+  // rows: set on an empty list it would have nothing to scroll and be lost.
+  const hasRows = (queue?.length ?? 0) > 0;
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = 56;
-  }, []);
+    if (hasRows && list.current) list.current.scrollTop = 56;
+  }, [hasRows]);
   const hidden = panel.status === 'closed';
   return (
     <Box
