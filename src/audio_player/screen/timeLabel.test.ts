@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, timeLabel } from './timeLabel';
+import { durationText } from '../service/durationText';
+import { timeLabel } from './timeLabel';
 
 const second = 1000;
 const minute = 60 * second;
