@@ -1,10 +1,7 @@
 // Time from an item being ready in the playback service to its picture shown on the player screen,
 // and the longest main-thread task while the picture is found (the tag is parsed in a worker, so the
 // screen should never be blocked for long). Measured on the real app, opened from its dashboard.
-import { createServer as createNetServer } from 'node:net';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/lib/findChromium.mjs';
+import { withDevServerAndBrowser } from './devServer';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
 
 /** What the bench reads of the app's playback service client. */
@@ -15,16 +12,6 @@ interface ServiceClient {
     subscribe(next: (state: { processingState: string }) => void): { unsubscribe(): void };
   };
   customAction(name: string, argument?: unknown): Promise<unknown>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
 }
 
 const median = (samples: readonly number[]) => {
@@ -43,15 +30,8 @@ interface Lookup {
   readonly longestGapMs: number;
 }
 
-export default async function artworkBench(): Promise<void> {
-  const port = await freePort();
-  const server = await createServer({ server: { port, strictPort: true }, logLevel: 'error' });
-  await server.listen();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
+export default function artworkBench(): Promise<void> {
+  return withDevServerAndBrowser(async (origin, browser) => {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     // tsx keeps function names by wrapping them in a __name helper, which the page does not have.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
@@ -63,7 +43,7 @@ export default async function artworkBench(): Promise<void> {
           tasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
-    await page.goto(`http://127.0.0.1:${port}/?device=android&ads=off`);
+    await page.goto(`${origin}/?device=android&ads=off`);
     await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
     await page.locator('[data-artwork="ArtworkShown"] img').waitFor();
 
@@ -156,8 +136,5 @@ export default async function artworkBench(): Promise<void> {
       `longest main-thread task while the picture is found: ${longest > 0 ? `${longest.toFixed(1)} ms` : 'none over 50 ms'}` +
         ` (longest gap between two turns of the event loop: ${Math.max(...lookups.map((lookup) => lookup.longestGapMs)).toFixed(1)} ms)`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -1,9 +1,6 @@
 // Time from a play request to sound actually coming out (the media element's clock moving), and from a
 // skip request to the next item playing, through the whole service: client, messages, handler, engine.
-import { createServer as createNetServer } from 'node:net';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/lib/findChromium.mjs';
+import { withDevServerAndBrowser } from './devServer';
 import type { AudioHarness } from '../e2e/harness/audioHarnessApi';
 
 declare global {
@@ -14,35 +11,18 @@ declare global {
 
 const runs = 30;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
-
 function summary(label: string, samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
   return `${label}: median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (${samples.length} runs)`;
 }
 
-export default async function audioBench(): Promise<void> {
-  const port = await freePort();
-  const server = await createServer({ server: { port, strictPort: true }, logLevel: 'error' });
-  await server.listen();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
+export default function audioBench(): Promise<void> {
+  return withDevServerAndBrowser(async (origin, browser) => {
     const page = await browser.newPage();
     // tsx keeps function names by wrapping them in a __name helper, which the page does not have.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
-    await page.goto(`http://127.0.0.1:${port}/e2e/harness/audio.html`);
+    await page.goto(`${origin}/e2e/harness/audio.html`);
     await page.waitForFunction(() => window.audioHarness !== undefined);
     const figures = await page.evaluate(async (runs) => {
       const h = window.audioHarness!;
@@ -130,8 +110,5 @@ export default async function audioBench(): Promise<void> {
     console.log(summary('play request → audio playing', figures.play));
     console.log(summary('skip to next → next item playing', figures.skip));
     console.log(summary('skip to an item not loaded ahead → playing', figures.jump));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

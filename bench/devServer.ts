@@ -1,0 +1,34 @@
+// What the browser benchmarks share: the app's dev server on a free port and the machine's Chromium,
+// both closed again whatever the benchmark does.
+import { createServer as createNetServer } from 'node:net';
+import { chromium, type Browser } from 'playwright-core';
+import { createServer } from 'vite';
+import { findChromium } from '../scripts/lib/findChromium.mjs';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+export async function withDevServerAndBrowser(
+  run: (origin: string, browser: Browser) => Promise<void>,
+): Promise<void> {
+  const port = await freePort();
+  const server = await createServer({ server: { port, strictPort: true }, logLevel: 'error' });
+  await server.listen();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    await run(`http://127.0.0.1:${port}`, browser);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
