@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../app/testing/settle';
 import type { TempFiles } from '../../platform/tempFiles';
 import type { QueueItem } from '../service/queueItem';
 import { createArtworkSource } from './playerArtworkSource';
@@ -44,8 +45,6 @@ function setUp(options: { writeFails?: boolean; current?: QueueItem | null } = {
   });
   return { source, service, extract, reportError, files, order, finishWrite: () => finishWrite() };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the player artwork source', () => {
   it("reads the current item's asset file", async () => {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../../app/shell/snackBar';
+import { settleReact } from '../../app/testing/settle';
 import { muiThemeFor } from '../../app/theme/muiTheme';
 import { audioPlayerTheme } from '../../config/themes';
 import type { QueueItem } from '../service/queueItem';
@@ -41,8 +42,6 @@ function renderBody(loadQueueItems: () => Promise<QueueItem[]>, service = new Fa
   return { service, session, errors };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('PlayerBody', () => {
   afterEach(cleanup);
 
@@ -60,7 +59,7 @@ describe('PlayerBody', () => {
     let answer: QueueItem[] = [];
     const { service, session, errors } = renderBody(async () => answer);
     session.open();
-    await settle();
+    await settleReact();
     const card = screen.getByRole('alertdialog', { name: 'No audio tracks found' });
     expect(card.textContent).toContain('No audio tracks have been added yet. Please, contact the developer.');
     expect(service.requests).toEqual(['stop']);
@@ -68,7 +67,7 @@ describe('PlayerBody', () => {
     answer = items;
     service.currentItem$.next(items[0]);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
+    await settleReact();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(service.requests).toEqual(['stop', 'start']);
     expect(errors).toEqual([]);
@@ -123,7 +122,7 @@ describe('PlayerBody', () => {
     service.customAction = vi.fn(async () => Promise.reject(new Error('no such index')));
     fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
     fireEvent.click(screen.getByRole('button', { name: 'Trillow Bird Sound 2' }));
-    await settle();
+    await settleReact();
     expect(screen.getByRole('status').textContent).toBe('An error has occurred while trying to play audio');
     expect(service.customAction).toHaveBeenCalledWith('seekToTrack', 1);
   });

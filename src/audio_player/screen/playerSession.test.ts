@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../app/testing/settle';
 import { playerStartSettings } from '../service/startSettings';
 import type { QueueItem } from '../service/queueItem';
 import type { ArtworkSource } from '../state/artworkSource';
@@ -11,8 +12,6 @@ const items: QueueItem[] = [0, 1].map((n) => ({
   title: `Sound ${n}`,
   playable: true,
 }));
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(options: { loadQueueItems?: () => Promise<QueueItem[]> } = {}) {
   const service = new FakeAudioService();

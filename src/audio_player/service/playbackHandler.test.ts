@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../app/testing/settle';
 import type { AudioSessionConfiguration } from '../../platform/audioOutput';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import { FakeAudioPlayer } from '../engine/fakeAudioPlayer';
@@ -73,8 +74,6 @@ async function started(queue: readonly QueueItem[] = threeItems, os: OperatingSy
 }
 
 /** Lets the handler's unawaited work (publications, the stop sequence) run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../app/testing/settle';
 import { emptyPlaybackState, type AudioProcessingState, type PlaybackState } from '../service/playbackState';
 import type { QueueItem } from '../service/queueItem';
 import { ArtworkModel, NoCurrentItemError, type ArtworkService } from './artworkModel';
@@ -37,8 +38,6 @@ class FakeSource implements ArtworkSource {
     await settle();
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(current: QueueItem | null = item(0)) {
   const service = new FakeService();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../app/testing/settle';
 import { createHistorySystemBack, type HistoryWindow } from './historySystemBack';
 
 /** A browser history: entries, a position, and popstate delivered later, as browsers do. */
@@ -54,11 +55,9 @@ function setUp(initialEntries?: unknown[]) {
   return { history, back };
 }
 
-// Lets every chain of pending zero-delay timers (popstate, the binding's answer to it, the next popstate)
-// run, by taking turns behind them rather than waiting a fixed time that a busy machine can overrun.
-async function settle() {
-  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+// Enough turns for every chain of pending zero-delay timers (popstate, the binding's answer to it, the next
+// popstate) to run, rather than a fixed time that a busy machine can overrun.
+const popstateChainTurns = 20;
 
 describe('createHistorySystemBack', () => {
   it('keeps one entry per screen above the first and reports each user back', async () => {
@@ -69,11 +68,11 @@ describe('createHistorySystemBack', () => {
     back.setDepth((depth = 3));
     expect(history.entries).toHaveLength(3);
     history.userBack();
-    await settle();
+    await settle(popstateChainTurns);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(history.index).toBe(1);
     history.userBack();
-    await settle();
+    await settle(popstateChainTurns);
     expect(listener).toHaveBeenCalledTimes(2);
     expect(history.index).toBe(0);
   });
@@ -84,7 +83,7 @@ describe('createHistorySystemBack', () => {
     back.subscribe(listener);
     back.setDepth(2);
     history.userBack();
-    await settle();
+    await settle(popstateChainTurns);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(history.index).toBe(1);
     expect(history.entries).toHaveLength(2);
@@ -96,7 +95,7 @@ describe('createHistorySystemBack', () => {
     back.subscribe(listener);
     back.setDepth(3);
     back.setDepth(1);
-    await settle();
+    await settle(popstateChainTurns);
     expect(history.index).toBe(0);
     expect(listener).not.toHaveBeenCalled();
     back.setDepth(2);
@@ -108,9 +107,9 @@ describe('createHistorySystemBack', () => {
     back.subscribe(() => back.setDepth(1));
     back.setDepth(2);
     history.userBack();
-    await settle();
+    await settle(popstateChainTurns);
     history.userForward();
-    await settle();
+    await settle(popstateChainTurns);
     expect(history.index).toBe(0);
   });
 
@@ -120,9 +119,9 @@ describe('createHistorySystemBack', () => {
     const listener = vi.fn();
     back.subscribe(listener);
     history.userBack();
-    await settle();
+    await settle(popstateChainTurns);
     history.userBack();
-    await settle();
+    await settle(popstateChainTurns);
     expect(history.index).toBe(0);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -135,10 +134,10 @@ describe('createHistorySystemBack', () => {
     const listener = vi.fn();
     back.subscribe(listener);
     history.userForward();
-    await settle();
+    await settle(popstateChainTurns);
     expect(history.index).toBe(2);
     history.userBack();
-    await settle();
+    await settle(popstateChainTurns);
     expect(history.index).toBe(0);
     expect(listener).not.toHaveBeenCalled();
   });
