@@ -3,7 +3,6 @@
 import { audioPlayerModule } from '../../src/config/modules';
 import { TrackLoader } from '../../src/audio_player/playlist/trackLoader';
 import { createAudioService, playerStartSettings } from '../../src/audio_player/service/audioService';
-import type { QueueItem } from '../../src/audio_player/service/queueItem';
 import { createPlatform } from '../../src/platform';
 import type { AudioElement } from '../../src/platform/audioOutput';
 import { fileAddress } from '../../src/platform/tempFiles';
@@ -40,7 +39,7 @@ client.running$.subscribe((running) => log.running.push(running));
 window.audioHarness = {
   client,
   queue,
-  start: (items = queue) => client.start(playerStartSettings(items as QueueItem[])),
+  start: (items = queue) => client.start(playerStartSettings(items)),
   elements,
   playingElements: () => elements.filter((element) => !element.paused && !element.ended).length,
   log,
