@@ -1,8 +1,10 @@
 import type { Analytics } from './analytics';
+import type { AppReview } from './appReview';
 import type { AudioOutput } from './audioOutput';
 import type { CachingSource } from './cachingSource';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceInfo } from './deviceInfo';
+import type { HttpClient } from './httpClient';
 import type { Lifecycle } from './lifecycle';
 import type { MediaSession } from './mediaSession';
 import type { PreferenceStore } from './preferenceStore';
@@ -27,4 +29,6 @@ export interface Platform {
   readonly audioOutput: AudioOutput;
   readonly cachingSource: CachingSource;
   readonly mediaSession: MediaSession;
+  readonly http: HttpClient;
+  readonly appReview: AppReview;
 }

@@ -11,7 +11,9 @@ import { createSandboxedFrameWebView } from '../web/sandboxedFrameWebView';
 import { createHtmlAudioOutput } from '../web/htmlAudioOutput';
 import { createCacheStorageSource } from '../web/cacheStorageSource';
 import { createBrowserMediaSession } from '../web/browserMediaSession';
+import { createFetchHttpClient } from '../web/fetchHttpClient';
 import { createSimulatedRingtoneSetter } from './simulatedRingtoneSetter';
+import { createSimulatedAppReview } from './simulatedAppReview';
 import { parseDeviceParameters, type DeviceParameters } from './deviceParameters';
 import { simulatedRecord } from './simulatedRecord';
 import { showSimulatedNotice } from './simulatedNotice';
@@ -64,5 +66,7 @@ export function createSimulatedPlatform(
     audioOutput: createHtmlAudioOutput(),
     cachingSource: createCacheStorageSource(),
     mediaSession: createBrowserMediaSession(tempFiles),
+    http: createFetchHttpClient(),
+    appReview: createSimulatedAppReview(parameters.device, record),
   };
 }

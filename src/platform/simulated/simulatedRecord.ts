@@ -8,6 +8,8 @@ export interface SimulatedRecord {
   readonly systemSounds: SystemSoundChange[];
   /** The user id handed to the analytics plug-in. */
   analyticsUserId?: string;
+  /** How often the app asked for the system's review dialog; absent before the first request. */
+  reviewRequests?: number;
 }
 
 export interface SystemSoundChange {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../platform';
 import { createWebDeviceInfo } from './webDeviceInfo';
 import { createCapacitorPreferences } from './capacitorPreferences';
@@ -12,6 +13,9 @@ import { createSandboxedFrameWebView } from './sandboxedFrameWebView';
 import { createHtmlAudioOutput } from './htmlAudioOutput';
 import { createCacheStorageSource } from './cacheStorageSource';
 import { createBrowserMediaSession } from './browserMediaSession';
+import { createFetchHttpClient } from './fetchHttpClient';
+import { createCapacitorHttpClient } from './capacitorHttpClient';
+import { createCapacitorAppReview } from './capacitorAppReview';
 
 export function createWebPlatform(): Platform {
   const tempFiles = createOpfsTempFiles();
@@ -29,5 +33,7 @@ export function createWebPlatform(): Platform {
     audioOutput: createHtmlAudioOutput(),
     cachingSource: createCacheStorageSource(),
     mediaSession: createBrowserMediaSession(tempFiles),
+    http: Capacitor.isNativePlatform() ? createCapacitorHttpClient() : createFetchHttpClient(),
+    appReview: createCapacitorAppReview(),
   };
 }
