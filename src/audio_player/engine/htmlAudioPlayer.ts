@@ -3,9 +3,10 @@ import type { AudioElement, AudioElementEventType, AudioOutput } from '../../pla
 import type { CachingSource, OpenedSource } from '../../platform/cachingSource';
 import type { AudioPlayer } from './audioPlayer';
 import { assetScheme, type AudioSource, type ConcatenatingAudioSource } from './audioSource';
+import { reactToElementEvent } from './elementEvents';
 import type { LoopMode, PlaybackEvent, ProcessingState } from './playbackEvent';
+import { afterEnd, itemsToKeep, orderForList, withShuffle, type PlayOrder } from './playOrder';
 import { PlaylistChild, type ChildHost } from './playlistChild';
-import { shuffleOrder } from './shuffleOrder';
 
 // HTMLMediaElement.readyState: enough data to play on from the current position.
 const haveFutureData = 3;
@@ -33,13 +34,13 @@ function isAbort(error: unknown): boolean {
  */
 export class HtmlAudioPlayer implements AudioPlayer {
   private children: PlaylistChild[] = [];
+  /**
+   * Not `indexSubject.value`: while a new source is set up there is no current child, but the stream
+   * keeps the old index until the first child of the new one is current.
+   */
   private index: number | null = null;
-  private state: ProcessingState = 'idle';
-  private playingNow = false;
-  private speedNow = 1;
   private loop: LoopMode = 'off';
-  private shuffle = false;
-  private order: number[] = [];
+  private order: PlayOrder = orderForList(0, false);
   /** The position while no element is there to ask: loading, or after stop. */
   private restingPosition = 0;
   /** The target of a switch or seek in progress. */
@@ -87,26 +88,31 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return this.eventSubject.value;
   }
   get processingState(): ProcessingState {
-    return this.state;
+    return this.eventSubject.value.processingState;
   }
   get playing(): boolean {
-    return this.playingNow;
+    return this.playingSubject.value;
   }
   get speed(): number {
-    return this.speedNow;
+    return this.speedSubject.value;
   }
   get loopMode(): LoopMode {
     return this.loop;
   }
   get shuffleModeEnabled(): boolean {
-    return this.shuffle;
+    return this.order.shuffled;
   }
 
   get position(): number {
+    return this.positionIn(this.processingState);
+  }
+
+  /** Where the current child is, or is going, in `state` (a completed child is at its end). */
+  private positionIn(state: ProcessingState): number {
     const child = this.current;
     const limit = child?.durationMs ?? Infinity;
     if (this.pendingPosition !== null) return Math.min(this.pendingPosition, limit);
-    if (this.state === 'completed' && child?.durationMs != null) return child.durationMs;
+    if (state === 'completed' && child?.durationMs != null) return child.durationMs;
     if (!child?.loaded || !child.element) return this.restingPosition;
     return Math.min(child.element.currentTime * 1000, limit);
   }
@@ -131,7 +137,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.nextGeneration();
     for (const child of this.children) child.release();
     this.children = source.children.map((child) => new PlaylistChild(child, this.childHost));
-    this.order = shuffleOrder(this.children.length, 0);
+    this.order = orderForList(this.children.length, this.order.shuffled);
     this.index = null;
     this.announced = null;
     this.restingPosition = 0;
@@ -154,19 +160,19 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
-    if (this.disposed || this.playingNow) return;
+    if (this.disposed || this.playing) return;
     this.setPlaying(true);
     const child = this.current;
     if (!child || this.index === null) {
       this.emit();
       return;
     }
-    if (this.state === 'idle') {
+    if (this.processingState === 'idle') {
       // Stopped: load the current child again and go on from where it stopped.
       await this.switchTo(this.index, this.restingPosition);
       return;
     }
-    if (this.state === 'completed') {
+    if (this.processingState === 'completed') {
       await this.switchTo(this.index, 0);
       return;
     }
@@ -186,7 +192,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async pause(): Promise<void> {
-    if (this.disposed || !this.playingNow) return;
+    if (this.disposed || !this.playing) return;
     this.setPlaying(false);
     this.current?.element?.pause();
     this.emit();
@@ -218,7 +224,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     // The element refuses rates it cannot play; it throws before anything here has changed.
     const element = this.current?.element;
     if (element) element.playbackRate = speed;
-    this.speedNow = speed;
     this.speedSubject.next(speed);
     this.emit();
   }
@@ -228,8 +233,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.shuffle = enabled;
-    this.order = shuffleOrder(this.children.length, this.index);
+    this.order = withShuffle(this.order, enabled, this.index);
   }
 
   async dispose(): Promise<void> {
@@ -283,16 +287,16 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const target = Math.min(position, child.durationMs ?? Infinity);
     this.pendingPosition = target;
     if (this.announceDuration()) this.emit();
-    element.playbackRate = this.speedNow;
+    element.playbackRate = this.speed;
     await seekElement(element, target / 1000, signal);
     if (generation !== this.generation) return;
 
     this.pendingPosition = null;
-    if (this.playingNow && element.ended) {
+    if (this.playing && element.ended) {
       this.onEnded(child, element);
       return;
     }
-    const started = this.playingNow ? this.startElement(child) : Promise.resolve();
+    const started = this.playing ? this.startElement(child) : Promise.resolve();
     this.setState(element.readyState >= haveFutureData ? 'ready' : 'buffering');
     this.keepNeighbours();
     await started;
@@ -303,7 +307,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (!element || (!element.paused && !element.ended)) return Promise.resolve();
     return element.play().catch((error: unknown) => {
       // A pause or a switch interrupted the start: that request has the say.
-      if (isAbort(error) || child !== this.current || !this.playingNow) return;
+      if (isAbort(error) || child !== this.current || !this.playing) return;
       this.setPlaying(false);
       this.emit();
       throw error;
@@ -313,67 +317,57 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private onElementEvent(child: PlaylistChild, type: AudioElementEventType): void {
     if (this.disposed || child !== this.current || !child.loaded || !child.element) return;
     const element = child.element;
-    const settled = this.pendingPosition === null;
-    // Events are dispatched some time after what caused them: 'pause' and 'ended' are believed only if
-    // the element is still paused or at its end (a play or a seek since has made them stale).
-    switch (type) {
+    const reaction = reactToElementEvent(type, {
+      state: this.processingState,
+      playing: this.playing,
+      settled: this.pendingPosition === null,
+      element,
+    });
+    switch (reaction.kind) {
       case 'ended':
-        if (settled && element.ended) this.onEnded(child, element);
+        this.onEnded(child, element);
         break;
-      case 'waiting':
-        if (settled && this.state === 'ready') this.setState('buffering');
+      case 'state':
+        this.setState(reaction.state);
         break;
-      case 'canplay':
-      case 'canplaythrough':
-        if (settled && this.state === 'buffering') this.setState('ready');
-        break;
-      case 'playing':
-        // The sound starts some milliseconds after the play request: publishing the position again here
-        // keeps the position that listeners work out from it in step with what is heard.
-        if (settled && this.state === 'buffering') this.setState('ready');
-        else if (settled) this.emit();
-        break;
-      case 'pause':
-        // The system paused the element (another app took the audio focus, a headset was unplugged).
-        if (settled && this.playingNow && element.paused && !element.ended) {
-          this.setPlaying(false);
-          this.emit();
-        }
-        break;
-      case 'durationchange':
-        if (Number.isFinite(element.duration)) {
-          child.durationMs = element.duration * 1000;
-          this.announceDuration();
-        }
-        break;
-      case 'progress':
+      case 'paused':
+        this.setPlaying(false);
         this.emit();
         break;
-      case 'error':
+      case 'publish':
+        this.emit();
+        break;
+      case 'duration':
+        child.durationMs = reaction.durationMs;
+        this.announceDuration();
+        break;
+      case 'failed':
         this.fail(child.failure());
         break;
-      default:
+      case 'none':
         break;
     }
   }
 
   private onEnded(child: PlaylistChild, element: AudioElement): void {
-    if (this.loop === 'one') {
-      // Seeking the element directly rather than switching keeps the state ready through the loop.
-      element.currentTime = 0;
-      // A pause may have come in between the end and its event.
-      if (this.playingNow) void this.startElement(child).catch(() => {});
-      // Usually ready already; not when a switch or seek landed right on the end.
-      this.setState(element.readyState >= haveFutureData ? 'ready' : 'buffering');
-      return;
+    const after = afterEnd(this.order, this.index, this.loop);
+    switch (after.kind) {
+      case 'repeat':
+        // Seeking the element directly rather than switching keeps the state ready through the loop.
+        element.currentTime = 0;
+        // A pause may have come in between the end and its event.
+        if (this.playing) void this.startElement(child).catch(() => {});
+        // Usually ready already; not when a switch or seek landed right on the end.
+        this.setState(element.readyState >= haveFutureData ? 'ready' : 'buffering');
+        break;
+      case 'complete':
+        this.setState('completed');
+        break;
+      case 'next':
+        // A failure is reported on errors$; nobody waits for this switch.
+        void this.switchTo(after.index, 0).catch(() => {});
+        break;
     }
-    const next = this.neighbour(+1);
-    if (next === null) {
-      this.setState('completed');
-      return;
-    }
-    // A failure is reported on errors$; nobody waits for this switch.
-    void this.switchTo(next, 0).catch(() => {});
   }
 
   private fail(error: unknown): void {
@@ -385,20 +379,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.errorSubject.next(error instanceof Error ? error : new Error(String(error)));
   }
 
-  /** The index before or after the current one in play order, or null at either end. */
-  private neighbour(step: -1 | 1): number | null {
-    if (this.index === null) return null;
-    if (this.shuffle) {
-      const at = this.order.indexOf(this.index);
-      return at < 0 ? null : (this.order[at + step] ?? null);
-    }
-    const index = this.index + step;
-    return index >= 0 && index < this.children.length ? index : null;
-  }
-
   /** Loads the neighbours ahead and lets go of every other child, so a long list holds three elements. */
   private keepNeighbours(): void {
-    const keep = new Set([this.index, this.neighbour(-1), this.neighbour(+1)]);
+    const keep = itemsToKeep(this.order, this.index);
     this.children.forEach((child, i) => {
       if (!keep.has(i)) child.release();
       // A neighbour that fails here is reported when it becomes current and is loaded again.
@@ -431,20 +414,19 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private setPlaying(playing: boolean): void {
-    this.playingNow = playing;
     this.playingSubject.next(playing);
   }
 
   private setState(state: ProcessingState): void {
-    this.state = state;
-    this.emit();
+    this.emit(state);
   }
 
-  private emit(): void {
+  /** The processing state lives only in the latest event, so a new state is published by this. */
+  private emit(state: ProcessingState = this.processingState): void {
     if (this.disposed) return;
     this.eventSubject.next({
-      processingState: this.state,
-      position: this.position,
+      processingState: state,
+      position: this.positionIn(state),
       bufferedPosition: this.bufferedPosition,
       duration: this.current?.durationMs ?? null,
       index: this.index,

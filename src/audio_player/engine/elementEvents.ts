@@ -1,0 +1,60 @@
+import type { AudioElement, AudioElementEventType } from '../../platform/audioOutput';
+import type { ProcessingState } from './playbackEvent';
+
+/** What the engine knows when an event of the current item's element comes in. */
+export interface ElementEventContext {
+  readonly state: ProcessingState;
+  readonly playing: boolean;
+  /** No switch or seek is under way: while one is, it sets the state itself when it is done. */
+  readonly settled: boolean;
+  readonly element: Pick<AudioElement, 'paused' | 'ended' | 'duration'>;
+}
+
+/** How an element event changes the engine. */
+export type ElementEventReaction =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'ended' }
+  | { readonly kind: 'state'; readonly state: ProcessingState }
+  /** Publish the state as it is, with a fresh position. */
+  | { readonly kind: 'publish' }
+  /** Something other than the engine paused the element. */
+  | { readonly kind: 'paused' }
+  | { readonly kind: 'duration'; readonly durationMs: number }
+  | { readonly kind: 'failed' };
+
+const none: ElementEventReaction = { kind: 'none' };
+
+export function reactToElementEvent(
+  type: AudioElementEventType,
+  { state, playing, settled, element }: ElementEventContext,
+): ElementEventReaction {
+  // Events are dispatched some time after what caused them: 'pause' and 'ended' are believed only if
+  // the element is still paused or at its end (a play or a seek since has made them stale).
+  switch (type) {
+    case 'ended':
+      return settled && element.ended ? { kind: 'ended' } : none;
+    case 'waiting':
+      return settled && state === 'ready' ? { kind: 'state', state: 'buffering' } : none;
+    case 'canplay':
+    case 'canplaythrough':
+      return settled && state === 'buffering' ? { kind: 'state', state: 'ready' } : none;
+    case 'playing':
+      // The sound starts some milliseconds after the play request: publishing the position again here
+      // keeps the position that listeners work out from it in step with what is heard.
+      if (!settled) return none;
+      return state === 'buffering' ? { kind: 'state', state: 'ready' } : { kind: 'publish' };
+    case 'pause':
+      // The system paused the element (another app took the audio focus, a headset was unplugged).
+      return settled && playing && element.paused && !element.ended ? { kind: 'paused' } : none;
+    case 'durationchange':
+      return Number.isFinite(element.duration)
+        ? { kind: 'duration', durationMs: element.duration * 1000 }
+        : none;
+    case 'progress':
+      return { kind: 'publish' };
+    case 'error':
+      return { kind: 'failed' };
+    default:
+      return none;
+  }
+}
