@@ -1,3 +1,3 @@
-import { main } from './app/startup/main';
+import { startApp } from './compose/startApp';
 
-void main();
+void startApp();

@@ -13,11 +13,12 @@ import type { DrawerItem } from '../../src/app/drawer/navigationDrawer';
 import { Icon } from '../../src/app/icons/Icon';
 import type { MenuAction } from '../../src/app/modules/menuAction';
 import { deepFreeze } from '../../src/app/modules/valueEquality';
-import { moduleOpenRegistry } from '../../src/app/registry/moduleOpenRegistry';
+import { ModuleOpenRegistry } from '../../src/app/registry/moduleOpenRegistry';
 import { AppShell } from '../../src/app/shell/AppShell';
 import '../../src/app/theme/fonts';
 import { appConfig } from '../../src/config/appConfig';
 import { aboutModule, routes } from '../../src/config/modules';
+import { shellParts } from '../../src/compose/appFeatures';
 import { createPlatform } from '../../src/platform';
 import './shellHarnessApi';
 
@@ -70,10 +71,13 @@ const config: AppConfig = deepFreeze({
 
 window.openedThroughRegistry = [];
 window.chosenActions = [];
-moduleOpenRegistry.add({
+const registry = new ModuleOpenRegistry();
+registry.add({
   offerBeforeOpen: () => false,
   moduleOpened: (module) => window.openedThroughRegistry?.push(module.route),
 });
 
 const platform = await createPlatform();
-createRoot(document.getElementById('root')!).render(<AppShell config={config} platform={platform} />);
+createRoot(document.getElementById('root')!).render(
+  <AppShell config={config} platform={platform} parts={shellParts(platform, registry)} />,
+);

@@ -1,14 +1,11 @@
 /**
- * The runtime's one channel for diagnostic lines (ads, consent, preferences, the player). Start-up
- * replaces the hook with one that drops every line; until then, and in unit tests, lines go to the
- * console.
+ * The runtime's channel for diagnostic lines (ads, consent, preferences, the player). The app drops
+ * them; the composition root picks the function and hands it down through the view context.
  */
-let hook: (line: string) => void = (line) => console.debug(line);
+export type DebugLog = (line: string) => void;
 
-export function debugLog(line: string): void {
-  hook(line);
-}
+/** What the app writes: nothing. */
+export const silentDebugLog: DebugLog = () => {};
 
-export function setDebugLogHook(next: (line: string) => void): void {
-  hook = next;
-}
+/** For unit tests and development pages: the lines go to the console. */
+export const consoleDebugLog: DebugLog = (line) => console.debug(line);

@@ -14,7 +14,7 @@ export interface AudioPlayerModule extends ModuleConfigBase {
 }
 
 /** The menu flags are presentation only: two modules that differ in them are the same module. */
-export const audioPlayerUnequalityKeys: ReadonlySet<string> = new Set(['setAsNotification', 'setAsAlarm']);
+export const audioPlayerPresentationKeys: ReadonlySet<string> = new Set(['setAsNotification', 'setAsAlarm']);
 
 /**
  * A copy with other app-bar actions. The own flags take their defaults, as when a module is built

@@ -1,13 +1,12 @@
-import type { AppConfig } from '../app/appConfig';
-import type { ModulePage } from '../app/modules/modulePage';
 import { deepFreeze } from '../app/modules/valueEquality';
+import type { AppPage, TypedAppConfig } from './appModules';
 import { aboutModule, audioPlayerModule, customPageModule, dashboardModule, routes } from './modules';
 import { linkCards, moduleTile } from './cards';
 import { deploymentSettings } from './deploymentSettings';
 import { appId } from './identity';
 import { baseTheme } from './themes';
 
-const pages: ModulePage[] = [
+const pages: AppPage[] = [
   {
     module: audioPlayerModule,
     dashboardCards: new Map([
@@ -45,7 +44,7 @@ const pages: ModulePage[] = [
 ];
 
 /** This app's configuration, as the app builder generated it. */
-export const appConfig: AppConfig = deepFreeze({
+export const appConfig: TypedAppConfig = deepFreeze({
   appName: '"Trillow Bird Sounds HQ"',
   appVersion: '1.4',
   versionCode: 1010,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../app/appConfig';
-import type { ModulePage } from '../app/modules/modulePage';
+import type { AppPage, TypedAppConfig } from './appModules';
 import { appConfig } from './appConfig';
 import { aboutModule, dashboardModule, routes } from './modules';
 import { checkConfig } from './configCheck';
@@ -29,12 +28,12 @@ describe('checkConfig', () => {
         { ownerRoute: '/nowhere', cardKey: routes.dashboard },
       ],
     };
-    const pages: ModulePage[] = [
+    const pages: AppPage[] = [
       ...appConfig.pages.filter((page) => page.module.kind !== 'dashboard'),
       { module: brokenDashboard, dashboardCards: new Map() },
       { module: aboutModule, dashboardCards: new Map() },
     ];
-    const config = { ...appConfig, pages, homeRoute: '/home' } as AppConfig;
+    const config = { ...appConfig, pages, homeRoute: '/home' } as TypedAppConfig;
     const problems = checkConfig(config, (path) => !path.endsWith('.mp3'));
     expect(problems).toEqual(
       expect.arrayContaining([
@@ -53,7 +52,7 @@ describe('checkConfig', () => {
     const config = {
       ...appConfig,
       drawer: { ...appConfig.drawer, items: [{ kind: 'module', module: lost, unreadFlags: [true, false] }] },
-    } as AppConfig;
+    } as TypedAppConfig;
     expect(checkConfig(config, everyAsset)).toEqual([
       'Drawer item 1 opens route "/lost", which has no page.',
     ]);

@@ -1,13 +1,13 @@
-import type { AppConfig } from '../app/appConfig';
 import type { ModuleConfig } from '../app/modules/moduleConfig';
 import { AudioSourceType } from '../audio_player/playlist/track';
+import type { TypedAppConfig } from './appModules';
 
 /**
  * What the runtime relies on in a configuration: routes unique and known, dashboard references that
  * resolve, and every asset the configuration names present in the bundle. Answers the problems found,
  * each naming where it is; none for a sound configuration.
  */
-export function checkConfig(config: AppConfig, assetExists: (assetPath: string) => boolean): string[] {
+export function checkConfig(config: TypedAppConfig, assetExists: (assetPath: string) => boolean): string[] {
   const problems: string[] = [];
   const routes = config.pages.map((page) => page.module.route);
   const known = new Set(routes);
@@ -50,7 +50,7 @@ export function checkConfig(config: AppConfig, assetExists: (assetPath: string) 
 }
 
 /** Every asset path the configuration names, with what names it. */
-function assetPaths(config: AppConfig): Map<string, string> {
+function assetPaths(config: TypedAppConfig): Map<string, string> {
   const paths = new Map<string, string>();
   const add = (assetPath: string | null, namedBy: string) => {
     if (assetPath !== null && !paths.has(assetPath)) paths.set(assetPath, namedBy);

@@ -1,6 +1,8 @@
 import type { Platform } from './platform';
 
 export type { Platform } from './platform';
+export type { AppPage } from './appPage';
+export { documentAppPage } from './web/documentAppPage';
 
 /**
  * Picks the bindings for this build. The simulated phone is in development builds (and any build made with

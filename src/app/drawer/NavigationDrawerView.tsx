@@ -11,7 +11,6 @@ import { materialIcon, type IconRef } from '../icons/iconRef';
 import { aboutRoute } from '../modules/aboutAction';
 import type { ModuleConfig } from '../modules/moduleConfig';
 import { useBackStep } from '../navigation/backInterceptor';
-import { moduleOpenRegistry } from '../registry/moduleOpenRegistry';
 import { useViewContext } from '../shell/viewContext';
 import { argbToCss, withOpacity } from '../theme/color';
 import type { DrawerDivider, DrawerItem, NavigationDrawer } from './navigationDrawer';
@@ -41,7 +40,7 @@ export function NavigationDrawerView({
   useBackStep(open, onClose);
 
   const openModule = (module: ModuleConfig) =>
-    moduleOpenRegistry.openModule(context, module, () => {
+    context.registry.openModule(context, module, () => {
       onClose();
       context.navigator.push(module.route);
     });

@@ -6,11 +6,11 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ModuleConfig } from '../modules/moduleConfig';
+import { useViewContext } from '../shell/viewContext';
 import { Icon } from '../icons/Icon';
 import { useScreenPlace } from '../navigation/screenContext';
 import { AppBarActions } from './AppBarActions';
 import { appBarLook, appBarTitleStyle } from './appBarTitleStyle';
-import { frameSeams } from './frameSeams';
 import { useScaffold } from './scaffold';
 
 const toolbarHeight = 56;
@@ -25,7 +25,16 @@ export function ModuleAppBar({
 }) {
   const theme = useTheme();
   const look = appBarLook(theme);
-  const SearchBar = frameSeams.SearchBar;
+  const SearchBar = useViewContext().extensions.search?.SearchBar;
+  const toolbar = (
+    <Toolbar disableGutters sx={{ minHeight: toolbarHeight, height: toolbarHeight }} variant="dense">
+      {module.navigationKind !== 'none' && <LeadingControl iconSize={look.iconSize} />}
+      <Typography component="h1" noWrap sx={{ ...appBarTitleStyle(theme), flex: 1, minWidth: 0, mx: '16px' }}>
+        {module.title}
+      </Typography>
+      <AppBarActions actions={module.menuActions} />
+    </Toolbar>
+  );
   return (
     <AppBar
       position="relative"
@@ -40,18 +49,13 @@ export function ModuleAppBar({
         pt: 'env(safe-area-inset-top, 0px)',
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: toolbarHeight, height: toolbarHeight }} variant="dense">
-        {module.navigationKind !== 'none' && <LeadingControl iconSize={look.iconSize} />}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ ...appBarTitleStyle(theme), flex: 1, minWidth: 0, mx: '16px' }}
-        >
-          {module.title}
-        </Typography>
-        <AppBarActions actions={module.menuActions} />
-      </Toolbar>
-      {SearchBar && <SearchBar module={module} onQueryChange={onSearchQuery} />}
+      {SearchBar ? (
+        <SearchBar module={module} onQuery={onSearchQuery}>
+          {toolbar}
+        </SearchBar>
+      ) : (
+        toolbar
+      )}
     </AppBar>
   );
 }

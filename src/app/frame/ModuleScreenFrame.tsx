@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
 import { useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../modules/moduleConfig';
-import { frameSeams } from './frameSeams';
+import { useViewContext } from '../shell/viewContext';
+import { CrossFade } from './CrossFade';
 import { ModuleAppBar } from './ModuleAppBar';
 import { ModuleScreenLayers } from './ModuleScreenLayers';
 
@@ -18,21 +17,20 @@ export function ModuleScreenFrame({
   readonly children: ReactNode;
 }) {
   const [query, setQuery] = useState('');
-  const SearchResults = frameSeams.SearchResults;
-  const searching = SearchResults !== null && query !== '';
+  const SearchResults = useViewContext().extensions.search?.SearchResults;
   return (
     <ModuleScreenLayers module={module}>
       <ModuleAppBar module={module} onSearchQuery={setQuery} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
-        {SearchResults && (
-          <Fade in={searching} timeout={200} unmountOnExit>
-            <Box sx={{ position: 'absolute', inset: 0 }}>
-              <SearchResults module={module} query={query} />
-            </Box>
-          </Fade>
-        )}
-      </Box>
+      {SearchResults ? (
+        <CrossFade
+          fill
+          showSecond={query !== ''}
+          first={children}
+          second={<SearchResults module={module} query={query} placement="frame" />}
+        />
+      ) : (
+        children
+      )}
     </ModuleScreenLayers>
   );
 }

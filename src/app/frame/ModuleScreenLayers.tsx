@@ -6,7 +6,6 @@ import type { ModuleConfig } from '../modules/moduleConfig';
 import { useViewContext } from '../shell/viewContext';
 import { argbToCss } from '../theme/color';
 import { muiThemeFor } from '../theme/muiTheme';
-import { frameSeams } from './frameSeams';
 import { ScaffoldContext, type Scaffold } from './scaffold';
 
 // Loaded with the first screen that has a drawer (none in this app), not at start-up.
@@ -36,11 +35,11 @@ export function ModuleScreenLayers({
     () => ({ hasDrawer, openDrawer: () => setDrawerOpen(true) }),
     [hasDrawer],
   );
-  const BannerSlot = module.showBanner ? frameSeams.BannerSlot : null;
+  const BannerSlot = module.showBanner ? context.extensions.BannerSlot : null;
 
   // Effects run once the build is on screen: the rating check sees the screen it asks about.
   useEffect(() => {
-    frameSeams.afterScreenBuilt(context);
+    for (const afterDrawn of context.extensions.afterScreenDrawn) afterDrawn(context);
   });
 
   return (

@@ -1,10 +1,6 @@
 import type { IconRef } from '../icons/iconRef';
 import type { ThemeRecord } from '../theme/themeRecord';
 import type { MenuAction } from './menuAction';
-import type { AudioPlayerModule } from '../../audio_player/audioPlayerModule';
-import type { CustomPageModule } from '../../content/custom_page/customPageModule';
-import type { DashboardModule } from '../../content/dashboard/dashboardModule';
-import type { AboutModule } from '../../content/about/aboutModule';
 
 /** Values every module carries that no component reads; they take part in equality only. */
 export interface UnreadModuleSettings {
@@ -39,5 +35,10 @@ export interface ModuleConfigBase {
   readonly unread: UnreadModuleSettings;
 }
 
-export type ModuleConfig = AudioPlayerModule | CustomPageModule | DashboardModule | AboutModule;
-export type ModuleKind = ModuleConfig['kind'];
+/**
+ * A module of any kind. Each feature declares its own kinds (a literal `kind` and its fields) and
+ * contributes their screens at the composition root; the runtime only knows the base fields.
+ */
+export interface ModuleConfig extends ModuleConfigBase {
+  readonly kind: string;
+}

@@ -5,11 +5,13 @@ import { appConfig } from '../../config/appConfig';
 import { aboutModule, customPageModule, routes } from '../../config/modules';
 import type { ModulePage } from './modulePage';
 import { buildRouteTable } from './routeTable';
-import type { ScreenComponents } from './screens';
+import type { ModuleKinds } from './moduleKinds';
 
 // Screens that only show which module they were built from.
 const Probe = () => null;
-const probes: ScreenComponents = { audioPlayer: Probe, customPage: Probe, dashboard: Probe, about: Probe };
+const probes: ModuleKinds = new Map(
+  ['audioPlayer', 'customPage', 'dashboard', 'about'].map((kind) => [kind, { Screen: Probe }]),
+);
 const moduleOf = (element: ReactElement) => (element.props as { module: unknown }).module;
 
 describe('buildRouteTable', () => {
@@ -43,6 +45,11 @@ describe('buildRouteTable', () => {
     const table = buildRouteTable([{ module: aboutModule, dashboardCards: new Map() }], probes);
     const config = { ...appConfig, pages: [] } as AppConfig;
     expect(moduleOf(table.get(routes.about)!(config))).toBe(aboutModule);
+  });
+
+  it('refuses to build a module of a kind no feature contributed', () => {
+    const table = buildRouteTable(appConfig.pages, new Map([...probes].filter(([kind]) => kind !== 'about')));
+    expect(() => table.get(routes.about)!(appConfig)).toThrow('No module kind "about" is part of this app.');
   });
 
   it('refuses to build when the first page of the route is of another kind', () => {

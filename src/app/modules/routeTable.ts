@@ -1,8 +1,8 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { AppConfig } from '../appConfig';
 import type { ModuleConfig } from './moduleConfig';
 import type { ModulePage } from './modulePage';
-import { screens, type ScreenComponents } from './screens';
+import { kindOf, type ModuleKinds } from './moduleKinds';
 
 /** Builds a route's screen with the configuration the shell provides. */
 export type ScreenBuilder = (config: AppConfig) => ReactElement;
@@ -25,19 +25,14 @@ export function moduleForPage(page: ModulePage, config: AppConfig): ModuleConfig
   return first.module;
 }
 
-export function pageScreenBuilder(page: ModulePage, components: ScreenComponents = screens): ScreenBuilder {
+export function pageScreenBuilder(page: ModulePage, kinds: ModuleKinds): ScreenBuilder {
   return (config) => {
     const module = moduleForPage(page, config);
-    // The kind of `module` picks the component, so the component takes this module.
-    const Screen = components[module.kind] as ComponentType<{ readonly module: ModuleConfig }>;
-    return createElement(Screen, { module });
+    return createElement(kindOf(kinds, module).Screen, { module });
   };
 }
 
 /** One entry per page in order; a later page with the same route replaces the earlier one. */
-export function buildRouteTable(
-  pages: readonly ModulePage[],
-  components: ScreenComponents = screens,
-): RouteTable {
-  return new Map(pages.map((page) => [page.module.route, pageScreenBuilder(page, components)]));
+export function buildRouteTable(pages: readonly ModulePage[], kinds: ModuleKinds): RouteTable {
+  return new Map(pages.map((page) => [page.module.route, pageScreenBuilder(page, kinds)]));
 }

@@ -10,9 +10,11 @@ export interface Navigator {
   /** Whether there is a screen below the top one. */
   canPop(): boolean;
   /**
-   * What the system back and the app bar's back arrow do: the top screen's back interceptors
-   * (`useBackInterceptor`) are asked first, newest first; when none handles it, the top screen is popped.
-   * Resolves to true when the back was handled or a screen was popped.
+   * What the system back and the app bar's back arrow do, in this order: the newest open back step
+   * closes what opened it (a layer above the screens first, then the top screen's drawer or search bar,
+   * `useBackStep`); else the top screen's back interceptors (`useBackInterceptor`) are asked, newest
+   * first; when none handles it, the top screen is popped. Resolves to true when the back was handled or a
+   * screen was popped.
    */
   maybePop(): Promise<boolean>;
 }

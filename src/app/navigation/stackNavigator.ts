@@ -20,6 +20,8 @@ export class StackNavigator implements Navigator {
   private readonly stack$: BehaviorSubject<readonly ScreenEntry[]>;
   private readonly interceptors = new Map<string, BackHandler[]>();
   private readonly backSteps = new Map<string, (() => void)[]>();
+  /** Back steps of layers above every screen (dialogs, full-screen ads): taken before any screen's. */
+  private overlaySteps: (() => void)[] = [];
   private readonly depth$ = new BehaviorSubject(1);
   private nextKey = 0;
 
@@ -43,7 +45,7 @@ export class StackNavigator implements Navigator {
 
   /**
    * How many steps back there are: one per screen, plus one per open back step (an open drawer or
-   * search bar). The system back keeps this many.
+   * search bar, a dialog above the screens). The system back keeps this many.
    */
   get depth(): Observable<number> {
     return this.depth$.pipe(distinctUntilChanged());
@@ -74,6 +76,12 @@ export class StackNavigator implements Navigator {
   }
 
   async maybePop(): Promise<boolean> {
+    const overlayStep = this.overlaySteps.at(-1);
+    if (overlayStep) {
+      this.removeOverlayStep(overlayStep);
+      overlayStep();
+      return true;
+    }
     const top = this.top;
     const step = this.backSteps.get(top.key)?.at(-1);
     if (step) {
@@ -116,6 +124,22 @@ export class StackNavigator implements Navigator {
     return () => this.removeBackStep(screenKey, onBack);
   }
 
+  /**
+   * Opens a back step of a layer above every screen: the next back calls `onBack` whichever screen is on
+   * top. Returns the function that removes the step.
+   */
+  addOverlayStep(onBack: () => void): () => void {
+    this.overlaySteps = [...this.overlaySteps, onBack];
+    this.publishDepth();
+    return () => this.removeOverlayStep(onBack);
+  }
+
+  private removeOverlayStep(onBack: () => void): void {
+    if (!this.overlaySteps.includes(onBack)) return;
+    this.overlaySteps = this.overlaySteps.filter((step) => step !== onBack);
+    this.publishDepth();
+  }
+
   private removeBackStep(screenKey: string, onBack: () => void): void {
     const steps = this.backSteps.get(screenKey);
     if (!steps?.includes(onBack)) return;
@@ -126,7 +150,7 @@ export class StackNavigator implements Navigator {
   }
 
   private publishDepth(): void {
-    let steps = 0;
+    let steps = this.overlaySteps.length;
     for (const entry of this.stack) steps += this.backSteps.get(entry.key)?.length ?? 0;
     this.depth$.next(this.stack.length + steps);
   }

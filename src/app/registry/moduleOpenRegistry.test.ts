@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { audioPlayerModule } from '../../config/modules';
-import type { ViewContext } from '../navigation/viewContext';
+import type { ViewContext } from '../shell/viewContext';
 import { ModuleOpenRegistry, type ModuleOpenParticipant } from './moduleOpenRegistry';
 
 const context = {} as ViewContext;

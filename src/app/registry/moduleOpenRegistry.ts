@@ -1,5 +1,5 @@
 import type { ModuleConfig } from '../modules/moduleConfig';
-import type { ViewContext } from '../navigation/viewContext';
+import type { ViewContext } from '../shell/viewContext';
 
 /** Anything that wants to act when a module is opened (the interstitial ad manager, analytics). */
 export interface ModuleOpenParticipant {
@@ -13,8 +13,8 @@ export interface ModuleOpenParticipant {
 }
 
 /**
- * The one gate every opening of a module from the app's content goes through. Participants are only ever
- * appended, during start-up.
+ * The one gate every opening of a module from the app's content goes through. The composition root makes
+ * the app's one registry; participants are only ever appended, during start-up.
  */
 export class ModuleOpenRegistry {
   private readonly list: ModuleOpenParticipant[] = [];
@@ -53,6 +53,3 @@ export class ModuleOpenRegistry {
     if (!taken) onDone();
   }
 }
-
-/** The process-wide registry. */
-export const moduleOpenRegistry = new ModuleOpenRegistry();

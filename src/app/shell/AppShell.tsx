@@ -3,34 +3,58 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../appConfig';
+import type { DebugLog } from '../debugLog';
+import type { AppExtensions } from '../extensions/appExtensions';
+import type { ModuleKinds } from '../modules/moduleKinds';
 import { buildRouteTable } from '../modules/routeTable';
 import { NavigatorView } from '../navigation/NavigatorView';
-import type { ViewContext } from '../navigation/viewContext';
 import { StackNavigator, type NavigatorObserver } from '../navigation/stackNavigator';
+import { OverlayLayers } from '../overlays/OverlayLayers';
+import { OverlayStack } from '../overlays/overlayStack';
+import type { ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
 import { muiThemeFor } from '../theme/muiTheme';
 import type { Platform } from '../../platform';
 import { launchNotice } from './launchNotice';
-import { setAppViewContext } from './navigatorHandle';
-import { shellSeams } from './shellSeams';
 import { SnackBarHost } from './snackBar';
-import { ViewContextProvider } from './viewContext';
+import { ViewContextProvider, type ViewContext } from './viewContext';
+
+/** What the composition root hands the shell besides the configuration and the platform. */
+export interface ShellParts {
+  readonly registry: ModuleOpenRegistry;
+  readonly moduleKinds: ModuleKinds;
+  readonly extensions: AppExtensions;
+  readonly debugLog: DebugLog;
+}
 
 export interface AppShellProps {
   readonly config: AppConfig;
   readonly platform: Platform;
+  readonly parts: ShellParts;
   /** Called once, after the shell's first render is on screen. */
   readonly onMounted?: () => void;
 }
 
-/** The root of the view tree: configuration, the one navigator, the app theme, the snack bar host. */
-export function AppShell({ config, platform, onMounted }: AppShellProps) {
-  const routeTable = useMemo(() => buildRouteTable(config.pages), [config]);
+/**
+ * The root of the view tree: configuration, the one navigator, the app theme, the snack bar host and the
+ * overlay layers above every screen.
+ */
+export function AppShell({ config, platform, parts, onMounted }: AppShellProps) {
+  const routeTable = useMemo(() => buildRouteTable(config.pages, parts.moduleKinds), [config, parts]);
   const [navigator] = useState(
     () => new StackNavigator(routeTable, config.homeRoute, [crashBreadcrumbs(platform)]),
   );
+  const [overlays] = useState(() => new OverlayStack(navigator));
   const context = useMemo<ViewContext>(
-    () => ({ config, navigator, platform }),
-    [config, navigator, platform],
+    () => ({
+      config,
+      navigator,
+      platform,
+      overlays,
+      registry: parts.registry,
+      extensions: parts.extensions,
+      debugLog: parts.debugLog,
+    }),
+    [config, navigator, platform, overlays, parts],
   );
   const buildScreen = useCallback(
     (route: string) => {
@@ -42,21 +66,13 @@ export function AppShell({ config, platform, onMounted }: AppShellProps) {
     [routeTable, config],
   );
 
+  // First insertion, in this order: what the features set up with the shell (the rating prompt), the
+  // launch notice; then, with the first frame on screen, what waits for it (the consent form checks).
   useEffect(() => {
-    document.title = config.appName;
-    document.documentElement.lang = 'en-US';
-  }, [config]);
-
-  useEffect(() => {
-    setAppViewContext(context);
-    return () => setAppViewContext(undefined);
-  }, [context]);
-
-  // First insertion, in this order: the rating prompt, then the launch notice.
-  useEffect(() => {
-    shellSeams.setUpRatingPrompt(config.ratingSettings, context);
+    for (const setUp of parts.extensions.shellInserted) setUp(context);
     void launchNotice();
     onMounted?.();
+    for (const afterFirstFrame of parts.extensions.afterFirstFrame) afterFirstFrame(context);
     // Once per shell: the configuration and the context never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -72,6 +88,7 @@ export function AppShell({ config, platform, onMounted }: AppShellProps) {
           <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
             <NavigatorView navigator={navigator} buildScreen={buildScreen} />
           </div>
+          <OverlayLayers stack={overlays} />
         </SnackBarHost>
       </ViewContextProvider.Provider>
     </ThemeProvider>

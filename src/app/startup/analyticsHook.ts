@@ -33,11 +33,3 @@ export class AnalyticsHook implements ModuleOpenParticipant {
 
   moduleOpened(_module: ModuleConfig): void {}
 }
-
-let instance: AnalyticsHook | undefined;
-
-/** The process-wide hook, created (and its flag read) on first use. */
-export function analyticsHook(preferences: PreferenceStore): AnalyticsHook {
-  instance ??= new AnalyticsHook(preferences);
-  return instance;
-}

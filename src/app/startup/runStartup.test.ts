@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../appConfig';
-import { debugLog } from '../debugLog';
 import { ModuleOpenRegistry, type ModuleOpenParticipant } from '../registry/moduleOpenRegistry';
 import { appConfig } from '../../config/appConfig';
 import type { CrashReporter } from '../../platform/crashReporter';
@@ -8,7 +7,7 @@ import type { DeviceInfo } from '../../platform/deviceInfo';
 import { fakeDevice, fakePlatform } from '../testing/fakePlatform';
 import { addActivityTag } from './beforeSend';
 import { runStartup } from './runStartup';
-import { unbuiltMonetisationSteps } from './startupSteps';
+import { emptyStartupSteps } from './startupSteps';
 
 /** Runs the start-up against fakes that write what happens, in order, into one log. */
 function startUp(options: { device?: DeviceInfo; config?: AppConfig } = {}) {
@@ -40,9 +39,9 @@ function startUp(options: { device?: DeviceInfo; config?: AppConfig } = {}) {
     errorTarget,
     createPlatform: async () => platform,
     registry,
-    steps: unbuiltMonetisationSteps,
+    steps: emptyStartupSteps,
     onStep: (name) => log.push(`step ${name}`),
-    analyticsHook: () => hook,
+    createAnalyticsHook: () => hook,
     reportError: (error) =>
       errorTarget.dispatchEvent(Object.assign(new Event('error'), { error, message: String(error) })),
     mountShell: () => {
@@ -94,14 +93,6 @@ describe('runStartup', () => {
       expect.any(Function),
     );
     expect(registry.participants).toEqual([hook]);
-  });
-
-  it('silences the debug-log hook', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { done } = startUp();
-    await done;
-    debugLog('Couldn\u2019t request consent information.');
-    expect(debug).not.toHaveBeenCalled();
   });
 
   it('makes no analytics call without an analytics user id', async () => {

@@ -1,38 +1,34 @@
 import { releaseName, type AppConfig } from '../appConfig';
-import { setDebugLogHook } from '../debugLog';
 import type { ModuleOpenParticipant, ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
 import type { Platform } from '../../platform';
 import type { CrashReporter } from '../../platform/crashReporter';
-import { analyticsHook } from './analyticsHook';
 import { addActivityTag } from './beforeSend';
 import { installGuardedZone } from './guardedZone';
 import { startupInit } from './startupInit';
 import type { StartupStepName, StartupSteps } from './startupSteps';
 
-export interface StartupDependencies {
+export interface StartupDependencies<AdManager = unknown> {
   readonly config: AppConfig;
   /** Where uncaught errors and unhandled rejections are announced (the window). */
   readonly errorTarget: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   readonly createPlatform: () => Promise<Platform>;
   readonly registry: ModuleOpenRegistry;
-  readonly steps: StartupSteps;
+  readonly steps: StartupSteps<AdManager>;
   /** Mounts the application shell. */
   readonly mountShell: (config: AppConfig, platform: Platform) => void;
   readonly onStep?: (name: StartupStepName) => void;
   /** Hands an error to the guarded zone as an uncaught one; the window's `reportError` in the app. */
-  readonly reportError?: (error: unknown) => void;
-  /** The process-wide analytics participant; replaced in tests. */
-  readonly analyticsHook?: (platform: Platform) => ModuleOpenParticipant;
+  readonly reportError: (error: unknown) => void;
+  /** Makes the app's one analytics participant, which joins the registry before the shell mounts. */
+  readonly createAnalyticsHook: (platform: Platform) => ModuleOpenParticipant;
 }
 
 /**
  * The start-up sequence. Everything after the guarded zone is installed reports its escaped errors to
  * the crash-reporting client; reports raised before the client's set-up has finished wait for it.
  */
-export async function runStartup(dependencies: StartupDependencies): Promise<void> {
+export async function runStartup<AdManager>(dependencies: StartupDependencies<AdManager>): Promise<void> {
   const { config } = dependencies;
-  // The diagnostic lines of ads, consent, preferences and the player are dropped in the app.
-  setDebugLogHook(() => {});
 
   let reporterReady: (reporter: CrashReporter) => void = () => {};
   const reporter = new Promise<CrashReporter>((resolve) => (reporterReady = resolve));
@@ -62,10 +58,13 @@ export async function runStartup(dependencies: StartupDependencies): Promise<voi
  * fails the shell still mounts, so that nobody is left on the launch screen, and the failure goes to
  * crash reporting.
  */
-function shellRunner(config: AppConfig, platform: Platform, dependencies: StartupDependencies): void {
+function shellRunner<AdManager>(
+  config: AppConfig,
+  platform: Platform,
+  dependencies: StartupDependencies<AdManager>,
+): void {
   const mount = () => {
-    const hook = dependencies.analyticsHook ?? ((forPlatform) => analyticsHook(forPlatform.preferences));
-    dependencies.registry.add(hook(platform));
+    dependencies.registry.add(dependencies.createAnalyticsHook(platform));
     dependencies.mountShell(config, platform);
     if (config.analyticsUserId !== null) void platform.analytics.setUserId(config.analyticsUserId);
   };
@@ -76,6 +75,6 @@ function shellRunner(config: AppConfig, platform: Platform, dependencies: Startu
     onStep: dependencies.onStep,
   }).then(mount, (error: unknown) => {
     mount();
-    (dependencies.reportError ?? reportError)(error);
+    dependencies.reportError(error);
   });
 }

@@ -6,10 +6,10 @@ import type { StartupStepName, StartupSteps } from './startupSteps';
 /** Android releases below this API level get nothing of monetisation. */
 export const minimumApiLevel = 20;
 
-export interface StartupInitDependencies {
+export interface StartupInitDependencies<AdManager> {
   readonly platform: Platform;
   readonly registry: ModuleOpenRegistry;
-  readonly steps: StartupSteps;
+  readonly steps: StartupSteps<AdManager>;
   /** Told of each step just before it runs (start-up marks for tests and timing). */
   readonly onStep?: (name: StartupStepName) => void;
 }
@@ -19,7 +19,10 @@ export interface StartupInitDependencies {
  * report counts as -1), and below 20 it sets nothing up. Otherwise it runs the monetisation steps in
  * order, skipping those whose source list is empty.
  */
-export async function startupInit(config: AppConfig, dependencies: StartupInitDependencies): Promise<void> {
+export async function startupInit<AdManager>(
+  config: AppConfig,
+  dependencies: StartupInitDependencies<AdManager>,
+): Promise<void> {
   const { platform, registry, steps, onStep = () => {} } = dependencies;
   if (platform.device.operatingSystem === 'android') {
     const apiLevel = (await platform.device.androidBuildInfo()).apiLevel ?? -1;

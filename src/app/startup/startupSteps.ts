@@ -2,17 +2,14 @@ import type { AppConfig } from '../appConfig';
 import type { ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
 import type { Platform } from '../../platform';
 
-/** The interstitial ad manager as start-up hands it on; its own type comes with the ad managers. */
-export type StartupAdManager = object;
-
 /**
- * The monetisation parts of `startupInit`, one per step of its sequence, in the order it runs them.
+ * The monetisation parts of `startupInit`, contributed by the composition root, one per step of its sequence, in the order it runs them.
  * `startupInit` decides whether and when each runs (the device check, empty source lists); the steps
  * build and register the ad managers, the usage reporter and consent.
  */
-export interface StartupSteps {
+export interface StartupSteps<AdManager = unknown> {
   /** The interstitial ad manager: no sources, all timing fields zero. */
-  createAdManager(): StartupAdManager;
+  createAdManager(): AdManager;
   /**
    * The usage reporter with these paths, the reporting settings and the ad manager: made the process-wide
    * reporter, observing the app's lifecycle, and started.
@@ -21,7 +18,7 @@ export interface StartupSteps {
     readonly pingPath: string;
     readonly eventPath: string;
     readonly settings: AppConfig['reportingSettings'];
-    readonly adManager: StartupAdManager;
+    readonly adManager: AdManager;
     readonly platform: Platform;
   }): void;
   /** Each extra source registered with the registry of its kind and started. */
@@ -33,7 +30,7 @@ export interface StartupSteps {
    */
   setUpInterstitials(request: {
     readonly sources: AppConfig['interstitialSources'];
-    readonly adManager: StartupAdManager;
+    readonly adManager: AdManager;
     readonly registry: ModuleOpenRegistry;
     readonly minIntervalMs: number;
     readonly platform: Platform;
@@ -51,9 +48,9 @@ export interface StartupSteps {
 
 export type StartupStepName = keyof StartupSteps;
 
-/** Until the ad managers, the usage reporter and consent are built, every step has nothing to do. */
-export const unbuiltMonetisationSteps: StartupSteps = {
-  createAdManager: () => ({}),
+/** Steps that set nothing up: an app without monetisation, and tests of the rest of start-up. */
+export const emptyStartupSteps: StartupSteps<null> = {
+  createAdManager: () => null,
   startUsageReporter: () => {},
   startExtraSources: () => {},
   setUpInterstitials: () => {},

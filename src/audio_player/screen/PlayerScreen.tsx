@@ -1,20 +1,24 @@
 import { useMemo, useState } from 'react';
 import { ModuleScreenFrame } from '../../app/frame/ModuleScreenFrame';
-import { usePlatform } from '../../app/shell/viewContext';
+import { useViewContext } from '../../app/shell/viewContext';
 import { copyWithMenuActions, type AudioPlayerModule } from '../audioPlayerModule';
-import { getAudioService } from '../service/audioService';
+import type { AudioServiceClient } from '../service/audioServiceClient';
 import { setAsAction } from '../set_as/SetAsAction';
 import { SetAsHost } from '../set_as/SetAsHost';
 import { SleepTimer } from '../sleep_timer/sleepTimer';
 import { PlayerBody } from './PlayerBody';
-import { debugLog } from './playerLog';
 import { usePlayerSession } from './usePlayerSession';
 
 /** The audio player module's screen. */
-export default function PlayerScreen({ module }: { readonly module: AudioPlayerModule }) {
-  const platform = usePlatform();
-  const service = getAudioService(platform);
-  const session = usePlayerSession(module, service, platform);
+export default function PlayerScreen({
+  module,
+  service,
+}: {
+  readonly module: AudioPlayerModule;
+  readonly service: AudioServiceClient;
+}) {
+  const { platform, debugLog } = useViewContext();
+  const session = usePlayerSession(module, service, platform, debugLog);
   // Kept after the screen is left, so that a running countdown still pauses playback.
   const [sleepTimer] = useState(() => new SleepTimer(() => service.pause()));
   const framed = useMemo(

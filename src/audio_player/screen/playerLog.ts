@@ -1,5 +1,3 @@
-export { debugLog } from '../../app/debugLog';
-
 /** Hands a failure nobody waits for to the app's handler of uncaught errors (crash reporting). */
 export function reportUncaught(error: unknown): void {
   void Promise.reject(error);

@@ -7,7 +7,8 @@ import type { AudioPlayerModule } from '../audioPlayerModule';
 import { TrackLoader } from '../playlist/trackLoader';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import { playerStartSettings } from '../service/audioService';
-import { debugLog, reportUncaught } from './playerLog';
+import type { DebugLog } from '../../app/debugLog';
+import { reportUncaught } from './playerLog';
 import { PlayerSession } from './playerSession';
 
 /** A session with its artwork worker, opened once however often React mounts the screen's effects. */
@@ -17,7 +18,12 @@ class SessionResources {
   private opened = false;
   private closing?: ReturnType<typeof setTimeout>;
 
-  constructor(module: AudioPlayerModule, service: AudioServiceClient, platform: Platform) {
+  constructor(
+    module: AudioPlayerModule,
+    service: AudioServiceClient,
+    platform: Platform,
+    debugLog: DebugLog,
+  ) {
     this.session = new PlayerSession({
       service,
       loader: new TrackLoader(module.playlist),
@@ -59,8 +65,9 @@ export function usePlayerSession(
   module: AudioPlayerModule,
   service: AudioServiceClient,
   platform: Platform,
+  debugLog: DebugLog,
 ): PlayerSession {
-  const [resources] = useState(() => new SessionResources(module, service, platform));
+  const [resources] = useState(() => new SessionResources(module, service, platform, debugLog));
   useEffect(() => {
     resources.retain();
     return () => resources.release();

@@ -1,10 +1,9 @@
 /**
  * The background playback service of this app.
  *
- * - `getAudioService(platform)`: the one client of the process, for screens. The first call starts the
- *   service side (its `PlaybackHandler` is created by each start request); later calls answer the same
- *   client whatever platform they pass. Playback outlives the screen that started it.
- * - `createAudioService(platform)`: a separate service and client pair, for tests and harness pages.
+ * - `createAudioService(platform)`: a service and its client. The app makes one, with the first visit of
+ *   the player (see audioPlayerKind), and keeps it for the rest of the process; the service side creates
+ *   its `PlaybackHandler` on each start request. Tests and harness pages make their own.
  * - `playerStartSettings(queue)` (./startSettings) builds what the player screen passes to `start`.
  *
  * Client and service talk only through a MessageChannel, so everything that passes between them is plain
@@ -19,13 +18,6 @@ import { PortAudioServiceClient } from './portAudioServiceClient';
 export { playerStartSettings } from './startSettings';
 
 type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession'>;
-
-let processClient: AudioServiceClient | null = null;
-
-export function getAudioService(platform: AudioPlatform): AudioServiceClient {
-  processClient ??= createAudioService(platform);
-  return processClient;
-}
 
 export function createAudioService(platform: AudioPlatform): AudioServiceClient {
   const channel = new MessageChannel();

@@ -1,8 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ViewContext } from '../../app/navigation/viewContext';
+import type { ViewContext } from '../../app/shell/viewContext';
 import { SnackBarHost } from '../../app/shell/snackBar';
+import { settleReact } from '../../app/testing/settle';
 import { ViewContextProvider } from '../../app/shell/viewContext';
 import { muiThemeFor } from '../../app/theme/muiTheme';
 import { appConfig } from '../../config/appConfig';
@@ -36,7 +37,7 @@ function renderAction(
     },
     ringtoneSetter,
   } as Partial<Platform> as Platform;
-  const context = { config: appConfig, platform } as ViewContext;
+  const context = { config: appConfig, platform } as Partial<ViewContext> as ViewContext;
   const service = { currentItem: { id: 'asset:///a/b.mp3', album: 'A', title: 'T', playable: true } };
   const { AppBarView, OverflowEntry } = setAsAction(flags);
   const closeMenu = vi.fn();
@@ -54,8 +55,6 @@ function renderAction(
   return { calls, closeMenu };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('SetAsAction', () => {
   afterEach(cleanup);
 
@@ -63,7 +62,7 @@ describe('SetAsAction', () => {
     const { calls } = renderAction({ setAsNotification: false, setAsAlarm: false });
     expect(screen.queryByRole('button', { name: 'Set as' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
-    await settle();
+    await settleReact();
     expect(calls).toEqual(['setRingtoneFromAsset a/b.mp3']);
     expect(screen.getByRole('status').textContent).toBe('Ringtone set');
   });
@@ -80,7 +79,7 @@ describe('SetAsAction', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Set as' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
     fireEvent.click(screen.getByRole('menuitem', { name: entries.at(-1) }));
-    await settle();
+    await settleReact();
     expect(calls).toHaveLength(1);
   });
 
@@ -96,7 +95,7 @@ describe('SetAsAction', () => {
     const nested = screen.queryByRole('menuitem', { name: 'Set as...' });
     if (nested) fireEvent.click(nested);
     fireEvent.click(screen.getByRole('menuitem', { name: entry }));
-    await settle();
+    await settleReact();
     expect(calls).toEqual([call]);
     expect(closeMenu).toHaveBeenCalled();
   });

@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { debugLog } from '../../app/debugLog';
 import { ModuleScreenFrame } from '../../app/frame/ModuleScreenFrame';
 import { useBackInterceptor } from '../../app/navigation/backInterceptor';
-import { moduleOpenRegistry } from '../../app/registry/moduleOpenRegistry';
 import { useViewContext } from '../../app/shell/viewContext';
 import { assetAddressPrefix, type WebViewController } from '../../platform/webView';
 import { openExternalUrl } from '../link_cards/openExternalUrl';
@@ -50,9 +48,9 @@ function CustomPageWebView({
     const effects: NavigationEffects = {
       pages: context.config.pages,
       openModule: (target) =>
-        moduleOpenRegistry.openModule(context, target, () => context.navigator.push(target.route)),
+        context.registry.openModule(context, target, () => context.navigator.push(target.route)),
       openExternalUrl: (url) => void openExternalUrl(context.platform.urlLauncher, url),
-      debugLog,
+      debugLog: context.debugLog,
     };
     const unmount = context.platform.webView.mount(element, {
       initialFile: module.htmlFile,

@@ -1,23 +1,32 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { frameSeams, type FrameSeams } from '../../app/frame/frameSeams';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noExtensions, type AppExtensions } from '../../app/extensions/appExtensions';
 import { dashboardModule, routes } from '../../config/modules';
 import { recordingLauncher, renderScreen } from '../testing/screenHarness';
 import { DashboardScreen } from './DashboardScreen';
 
-// The search of the dashboard is another subsystem's; these stand-ins drive the seams it fills.
-const originalSeams: FrameSeams = { ...frameSeams };
-beforeEach(() => {
-  Object.assign(frameSeams, {
-    SearchBar: ({ onQueryChange }: { onQueryChange: (query: string) => void }) => (
-      <input aria-label="Search" onChange={(event) => onQueryChange(event.target.value)} />
+// The search is contributed at composition; these stand-ins fill its slots.
+const extensions: AppExtensions = {
+  ...noExtensions,
+  search: {
+    SearchBar: ({ onQuery, children }) => (
+      <>
+        {children}
+        <input aria-label="Search" onChange={(event) => onQuery(event.target.value)} />
+      </>
     ),
-    SearchResults: ({ query }: { query: string }) => <p>Results for {query}</p>,
-  });
-});
+    SearchResults: ({ query, placement }) => (
+      <p>
+        Results for {query} on the {placement}
+      </p>
+    ),
+  },
+};
+const renderDashboard = (platform = {}) =>
+  renderScreen(<DashboardScreen module={dashboardModule} />, routes.dashboard, platform, { extensions });
+
 afterEach(() => {
   cleanup();
-  Object.assign(frameSeams, originalSeams);
   vi.useRealTimers();
 });
 
@@ -26,9 +35,7 @@ const cardButtons = () => screen.queryAllByRole('listitem').map((item) => item.q
 describe('DashboardScreen', () => {
   it('opens module tiles through the navigator and link cards in the browser', async () => {
     const launcher = recordingLauncher();
-    const view = renderScreen(<DashboardScreen module={dashboardModule} />, routes.dashboard, {
-      urlLauncher: launcher,
-    });
+    const view = renderDashboard({ urlLauncher: launcher });
     fireEvent.click(screen.getByRole('button', { name: 'Rate us' }));
     fireEvent.click(screen.getByRole('button', { name: 'Rate us' }));
     await vi.waitFor(() => expect(launcher.launched).toHaveLength(2));
@@ -39,14 +46,14 @@ describe('DashboardScreen', () => {
 
   it('cross-fades the grid into the search results and back, where the grid was scrolled', async () => {
     vi.useFakeTimers();
-    renderScreen(<DashboardScreen module={dashboardModule} />, routes.dashboard);
+    renderDashboard();
     // The body scrolls as a whole: the top bar, then the grid.
     const scroller = screen.getByRole('banner').parentElement!;
     scroller.scrollTop = 240;
     fireEvent.scroll(scroller);
 
     fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'bird' } });
-    expect(screen.getByText('Results for bird')).toBeTruthy();
+    expect(screen.getByText('Results for bird on the dashboard')).toBeTruthy();
     expect(cardButtons()).toHaveLength(4); // both children are there while they fade
     await act(() => vi.advanceTimersByTimeAsync(250));
     expect(cardButtons()).toHaveLength(0);

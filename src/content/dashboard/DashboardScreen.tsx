@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { frameSeams } from '../../app/frame/frameSeams';
+import { CrossFade } from '../../app/frame/CrossFade';
 import { ModuleAppBar } from '../../app/frame/ModuleAppBar';
 import { ModuleScreenLayers } from '../../app/frame/ModuleScreenLayers';
-import { moduleOpenRegistry } from '../../app/registry/moduleOpenRegistry';
 import { useViewContext } from '../../app/shell/viewContext';
 import { openExternalUrl } from '../link_cards/openExternalUrl';
 import type { DashboardCard } from './dashboardCard';
 import type { DashboardModule } from './dashboardModule';
-import { CrossFade } from './CrossFade';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from './resolveItems';
 
@@ -33,7 +31,7 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
   const [pageStorage] = useState<PageStorage>(() => new Map());
   const [query, setQuery] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
-  const SearchResults = frameSeams.SearchResults;
+  const SearchResults = context.extensions.search?.SearchResults;
   const searching = SearchResults !== null && query !== '';
 
   // While the grid is shown its scroll offset is kept in the screen's page storage, so that it comes back
@@ -62,7 +60,7 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
       void openExternalUrl(context.platform.urlLauncher, card.url);
     } else {
       const target = card.module;
-      moduleOpenRegistry.openModule(context, target, () => context.navigator.push(target.route));
+      context.registry.openModule(context, target, () => context.navigator.push(target.route));
     }
   };
 
@@ -80,7 +78,7 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
             />
           </GridView>
         }
-        second={SearchResults && <SearchResults module={module} query={query} />}
+        second={SearchResults && <SearchResults module={module} query={query} placement="dashboard" />}
       />
     </Box>
   );

@@ -30,9 +30,10 @@ export function resolveItems(
   if (cached) return cached;
   const cards: DashboardCard[] = [];
   for (const ref of module.itemRefs) {
+    // The runtime carries the cards without knowing them; every card of a page is one of ours.
     const card = config.pages
       .find((page) => page.module.route === ref.ownerRoute)
-      ?.dashboardCards.get(ref.cardKey);
+      ?.dashboardCards.get(ref.cardKey) as DashboardCard | undefined;
     if (card) cards.push(card);
     else report(new DashboardItemNotFoundError(ref));
   }

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ScreenPlaceContext } from '../../app/navigation/screenContext';
 import { StackNavigator } from '../../app/navigation/stackNavigator';
-import type { ViewContext } from '../../app/navigation/viewContext';
-import { ViewContextProvider } from '../../app/shell/viewContext';
+import { ViewContextProvider, type ViewContext } from '../../app/shell/viewContext';
+import { testViewContext } from '../../app/testing/testViewContext';
 import { appConfig } from '../../config/appConfig';
 import type { Platform } from '../../platform';
 import type { UrlLauncher } from '../../platform/urlLauncher';
@@ -30,7 +30,12 @@ export const inertWebView: WebView = { mount: () => () => {} };
  * Renders `screen` as the top screen of a stack that starts at the dashboard and has `route` pushed on
  * it (or is just the dashboard), with this app's configuration.
  */
-export function renderScreen(screen: ReactNode, route: string, platform: Partial<ContentPlatform> = {}) {
+export function renderScreen(
+  screen: ReactNode,
+  route: string,
+  platform: Partial<ContentPlatform> = {},
+  context: Partial<ViewContext> = {},
+) {
   const navigator = new StackNavigator(
     new Set(appConfig.pages.map((page) => page.module.route)),
     appConfig.homeRoute,
@@ -38,13 +43,18 @@ export function renderScreen(screen: ReactNode, route: string, platform: Partial
   if (route !== appConfig.homeRoute) navigator.push(route);
   const top = navigator.stack[navigator.stack.length - 1];
   const services: ContentPlatform = { urlLauncher: recordingLauncher(), webView: inertWebView, ...platform };
-  const context: ViewContext = { config: appConfig, navigator, platform: services as Platform };
+  const viewContext = testViewContext({
+    config: appConfig,
+    navigator,
+    platform: services as Platform,
+    ...context,
+  });
   const place = { key: top.key, route: top.route, index: navigator.stack.length - 1, navigator };
   const view = render(
-    <ViewContextProvider.Provider value={context}>
+    <ViewContextProvider.Provider value={viewContext}>
       <ScreenPlaceContext.Provider value={place}>{screen}</ScreenPlaceContext.Provider>
     </ViewContextProvider.Provider>,
   );
   const routes = () => navigator.stack.map((entry) => entry.route);
-  return { ...view, navigator, routes, platform: services };
+  return { ...view, navigator, routes, platform: services, context: viewContext };
 }

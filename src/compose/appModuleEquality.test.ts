@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { aboutModule, audioPlayerModule, customPageModule, dashboardModule } from '../../config/modules';
-import { AudioSourceType } from '../../audio_player/playlist/track';
-import type { ModuleConfig } from './moduleConfig';
-import { moduleConfigEquals } from './moduleEquality';
+import { aboutModule, audioPlayerModule, customPageModule, dashboardModule } from '../config/modules';
+import { AudioSourceType } from '../audio_player/playlist/track';
+import { moduleConfigEquals as equalsOf } from '../app/modules/moduleEquality';
+import { fakePlatform } from '../app/testing/fakePlatform';
+import type { AppModule } from '../config/appModules';
+import { appFeatures } from './appFeatures';
+
+type ModuleConfig = AppModule;
+
+// The equality of this app's module kinds, as the features contribute them.
+const { moduleKinds } = appFeatures(fakePlatform({}));
+const moduleConfigEquals = (a: ModuleConfig, b: ModuleConfig) => equalsOf(moduleKinds, a, b);
 
 // A deep copy shares nothing with the original but the menu action views, which compare by identity.
 const copy = <M extends ModuleConfig>(module: M): M => ({

@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
+import { ModuleScreenFrame } from '../app/frame/ModuleScreenFrame';
+import type { ModuleKindDefinition } from '../app/modules/moduleKinds';
+import type { Platform } from '../platform/platform';
+import { audioPlayerPresentationKeys, type AudioPlayerModule } from './audioPlayerModule';
+import type { AudioServiceClient } from './service/audioServiceClient';
+import { ringThickness } from './screen/playerTheme';
+
+type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession'>;
+
+/**
+ * The audio player module kind, made once by the composition root. Its background service starts with
+ * the first visit of the player and then outlives every player screen, as playback does. The player,
+ * its artwork worker and the tag parser load with that first visit, not at start-up.
+ */
+export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<AudioPlayerModule> {
+  let service: Promise<AudioServiceClient> | undefined;
+  const startService = () =>
+    (service ??= import('./service/audioService').then((loaded) => loaded.createAudioService(platform)));
+
+  const LoadedPlayer = lazy(async () => {
+    const [{ default: PlayerScreen }, client] = await Promise.all([
+      import('./screen/PlayerScreen'),
+      startService(),
+    ]);
+    return {
+      default: ({ module }: { readonly module: AudioPlayerModule }) => (
+        <PlayerScreen module={module} service={client} />
+      ),
+    };
+  });
+
+  function AudioPlayerScreen({ module }: { readonly module: AudioPlayerModule }) {
+    return (
+      <Suspense
+        fallback={
+          <ModuleScreenFrame module={module}>
+            <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+              <CircularProgress thickness={ringThickness(4, 40)} aria-label="Loading the player" />
+            </Box>
+          </ModuleScreenFrame>
+        }
+      >
+        <LoadedPlayer module={module} />
+      </Suspense>
+    );
+  }
+
+  return { Screen: AudioPlayerScreen, presentationOnlyKeys: audioPlayerPresentationKeys };
+}

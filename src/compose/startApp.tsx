@@ -1,0 +1,51 @@
+import { createRoot } from 'react-dom/client';
+import { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
+import { AppShell } from '../app/shell/AppShell';
+import { AnalyticsHook } from '../app/startup/analyticsHook';
+import { runStartup } from '../app/startup/runStartup';
+import { emptyStartupSteps } from '../app/startup/startupSteps';
+import '../app/theme/fonts';
+import { appConfig } from '../config/appConfig';
+import { createPlatform, documentAppPage } from '../platform';
+import { shellParts } from './appFeatures';
+
+/** Performance marks of the start-up, for tests and the start-up timing. */
+export const startupMarks = {
+  step: (name: string) => `startup:${name}`,
+  shellMounted: 'startup:shellMounted',
+} as const;
+
+/**
+ * The composition root: every process-wide object of the app is made here, once, and handed down
+ * through start-up and the shell.
+ */
+export function startApp(): Promise<void> {
+  const page = documentAppPage();
+  const registry = new ModuleOpenRegistry();
+  page.setTitle(appConfig.appName, 'en-US');
+  return runStartup({
+    config: appConfig,
+    errorTarget: page.errorEvents,
+    reportError: page.reportError,
+    createPlatform,
+    registry,
+    steps: emptyStartupSteps,
+    createAnalyticsHook: (platform) => new AnalyticsHook(platform.preferences),
+    onStep: (name) => performance.mark(startupMarks.step(name)),
+    mountShell: (config, platform) => {
+      const parts = shellParts(platform, registry);
+      createRoot(page.root()).render(
+        <AppShell
+          config={config}
+          platform={platform}
+          parts={parts}
+          // The launch screen of index.html stays up until the shell's first render is on screen.
+          onMounted={() => {
+            performance.mark(startupMarks.shellMounted);
+            page.removeLaunchScreen();
+          }}
+        />,
+      );
+    },
+  });
+}
