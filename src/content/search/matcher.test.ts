@@ -1,3 +1,4 @@
+import Fuse from 'fuse.js';
 import FuseV3 from 'fuse-v3';
 import { describe, expect, it } from 'vitest';
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
@@ -149,3 +150,40 @@ describe('scoreKey against the reference', () => {
     expect(scoreKey(text, `${text.slice(1)} and more`)).toBeCloseTo(1 / 32, 10);
   });
 });
+
+// Fuse.js 7 runs the same Bitap steps and scoring with correct masks at 32 characters; its own
+// implementation is too slow for a keystroke over many modules, which is why ours exists.
+describe('scoreKey against Fuse.js 7 on generated texts', () => {
+  it('answers the same match and score for texts of 1 to 32 characters', () => {
+    const next = seededRandom(7);
+    const alphabet = 'abcdé fgHIJ';
+    const pick = (length: number) =>
+      Array.from({ length }, () => alphabet[Math.floor(next() * (next() < 0.7 ? 5 : alphabet.length))]).join(
+        '',
+      );
+    const differences: string[] = [];
+    for (let round = 0; round < 4000; round += 1) {
+      const key = pick(1 + Math.floor(next() * 150));
+      const length = 1 + Math.floor(next() * 32);
+      const from = Math.floor(next() * key.length);
+      // Half the texts are taken from the key, some with a character changed, to make near matches.
+      let text = next() < 0.5 ? key.slice(from, from + length) : pick(length);
+      if (next() < 0.5) text = text.slice(0, 1) + 'x' + text.slice(2);
+      const theirs = Fuse.match(text, key, { location: 0, distance: 100, threshold: 0.6 });
+      const expected = theirs.isMatch ? theirs.score : undefined;
+      const actual = scoreKey(text, key);
+      if (actual !== expected) differences.push(`${JSON.stringify([text, key])}: ${actual} != ${expected}`);
+    }
+    expect(differences).toEqual([]);
+  });
+});
+
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

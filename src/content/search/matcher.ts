@@ -1,24 +1,8 @@
-import Fuse from 'fuse.js/basic';
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import type { ModulePage } from '../../app/modules/modulePage';
+import { BitapPattern, maxBitapPatternLength } from './bitap';
 
-/** Longest text matched approximately; a longer one is matched word by word. */
-const maxPatternLength = 32;
-const longQueryScore = 0.5;
-
-// Expected location 0 with distance 100 and threshold 0.6: a match starting more than 60 characters into
-// a key never counts.
-const bitapOptions = {
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  isCaseSensitive: false,
-  ignoreDiacritics: false,
-  ignoreLocation: false,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  includeMatches: false,
-} as const;
+const longTextScore = 0.5;
 
 /**
  * The search index: each key (a module's keywords joined with single spaces) with the modules that share
@@ -36,45 +20,65 @@ export function searchIndex<M extends ModuleConfig>(pages: readonly ModulePage<M
   return index;
 }
 
-/**
- * The score of one index key for a non-empty text, from 0 (the key is the text, ignoring case) up to
- * 0.6, or undefined when the key does not match. A match without errors at the key's start that is not
- * the whole key scores 0.001, so an equal key comes first.
- */
-export function scoreKey(text: string, key: string): number | undefined {
-  if (text.length > maxPatternLength) return scoreLongText(text, key);
-  // Fuse.match is the Bitap searcher alone, without the field-length norm of Fuse's collection search
-  // (a key's length must not change its score), which also answers every key for a text of spaces.
-  const result = Fuse.match(text, key, bitapOptions);
-  return result.isMatch ? result.score : undefined;
+/** How one text is matched against index keys, prepared once for the text. */
+type KeyScorer = (lowerKey: string) => number | undefined;
+
+function keyScorer(text: string): KeyScorer {
+  const lowerText = text.toLowerCase();
+  if (lowerText.length > maxBitapPatternLength) return longTextScorer(lowerText);
+  const pattern = new BitapPattern(lowerText);
+  return (lowerKey) => (lowerKey === lowerText ? 0 : pattern.scoreIn(lowerKey));
 }
 
-// Our own, because Fuse 7 splits a long text into 32-character chunks instead. The text's words are the
-// alternatives of one expression; runs of spaces at either end or inside make no empty alternative, which
-// would match every key.
-function scoreLongText(text: string, key: string): number | undefined {
-  const lowerText = text.toLowerCase();
-  const lowerKey = key.toLowerCase();
-  if (lowerText === lowerKey) return 0;
+/**
+ * The score of one index key for a non-empty text, ignoring case: 0 when the key is the text, up to 0.6
+ * for an approximate match, or undefined when the key does not match. A match without errors at the
+ * key's start that is not the whole key scores 0.001, so an equal key comes first.
+ */
+export function scoreKey(text: string, key: string): number | undefined {
+  return keyScorer(text)(key.toLowerCase());
+}
+
+// A text too long for the bit masks: its words are the alternatives of one expression. Runs of spaces at
+// either end or inside make no empty alternative, which would match every key.
+function longTextScorer(lowerText: string): KeyScorer {
   const words = lowerText.split(/ +/).filter((word) => word !== '');
-  if (words.length === 0) return undefined;
-  const anyWord = new RegExp(words.map(escapeRegExp).join('|'));
-  return anyWord.test(lowerKey) ? longQueryScore : undefined;
+  const anyWord = words.length > 0 ? new RegExp(words.map(escapeRegExp).join('|')) : null;
+  return (lowerKey) => (lowerKey === lowerText ? 0 : anyWord?.test(lowerKey) ? longTextScore : undefined);
 }
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+interface IndexEntry<M> {
+  readonly lowerKey: string;
+  readonly modules: readonly M[];
+}
+
+// A configuration never changes, so each list of pages is indexed once, not on every keystroke: joining
+// the keywords of 1,000 modules alone takes milliseconds.
+const indexes = new WeakMap<readonly ModulePage[], readonly IndexEntry<ModuleConfig>[]>();
+
+function indexOf<M extends ModuleConfig>(pages: readonly ModulePage<M>[]): readonly IndexEntry<M>[] {
+  let entries = indexes.get(pages) as readonly IndexEntry<M>[] | undefined;
+  if (!entries) {
+    entries = [...searchIndex(pages)].map(([key, modules]) => ({ lowerKey: key.toLowerCase(), modules }));
+    indexes.set(pages, entries);
+  }
+  return entries;
+}
+
 /**
  * The modules whose keywords match `text`, best first: keys by ascending score (ties in index order),
- * each key's modules in page order, every module once. The index is built anew for every text.
+ * each key's modules in page order, every module once.
  */
 export function search<M extends ModuleConfig>(text: string, pages: readonly ModulePage<M>[]): M[] {
   if (text === '') return [];
+  const scoreOf = keyScorer(text);
   const scored: { modules: readonly M[]; score: number }[] = [];
-  for (const [key, modules] of searchIndex(pages)) {
-    const score = scoreKey(text, key);
+  for (const { lowerKey, modules } of indexOf(pages)) {
+    const score = scoreOf(lowerKey);
     if (score !== undefined) scored.push({ modules, score });
   }
   // Array sort is stable, so equal scores keep index order.

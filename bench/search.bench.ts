@@ -1,0 +1,99 @@
+// The module search runs on every keystroke on the UI thread, with the index built anew each time.
+// Times `search` per keystroke (in Node's V8, the engine of Chromium) for this app's configuration and
+// for a generated one of 1,000 modules with 40 keywords each. Targets for the median and the p95: under
+// 1 ms for this app, under 16 ms (one frame) for the 1,000 modules.
+import { performance } from 'node:perf_hooks';
+import type { ModulePage } from '../src/app/modules/modulePage';
+import { appConfig } from '../src/config/appConfig';
+import { audioPlayerModule } from '../src/config/modules';
+import { search } from '../src/content/search/matcher';
+
+const rounds = 5;
+
+const percentile = (sorted: readonly number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+
+/** Every prefix of `text`, as a user typing it sees the field. */
+const keystrokes = (text: string) => [...text].map((_, i) => text.slice(0, i + 1));
+
+function timeKeystrokes(
+  name: string,
+  texts: readonly string[],
+  pages: readonly ModulePage[],
+  targetMs: number,
+): void {
+  for (const text of texts) search(text, pages); // warm-up
+  const samples: number[] = [];
+  let found = 0;
+  for (let round = 0; round < rounds; round += 1) {
+    for (const text of texts) {
+      const start = performance.now();
+      found += search(text, pages).length;
+      samples.push(performance.now() - start);
+    }
+  }
+  samples.sort((a, b) => a - b);
+  const median = percentile(samples, 50);
+  const p95 = percentile(samples, 95);
+  const verdict = p95 < targetMs ? `within the ${targetMs} ms target` : `OVER the ${targetMs} ms target`;
+  console.log(
+    `${name}: ${samples.length} keystrokes, median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, ` +
+      `max ${samples[samples.length - 1].toFixed(3)} ms, ${(found / samples.length).toFixed(1)} results ` +
+      `on average (${verdict})`,
+  );
+}
+
+// A small deterministic generator (mulberry32), so every run types the same texts into the same index.
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function generatedPages(modules: number, keywordsEach: number): ModulePage[] {
+  const next = random(1);
+  const word = () => {
+    const length = 3 + Math.floor(next() * 7);
+    let text = '';
+    for (let i = 0; i < length; i += 1) text += String.fromCharCode(97 + Math.floor(next() * 26));
+    return text;
+  };
+  return Array.from({ length: modules }, (_, i) => ({
+    module: {
+      ...audioPlayerModule,
+      route: `/generated_${i}`,
+      title: `Generated ${i}`,
+      keywords: Array.from({ length: keywordsEach }, word),
+    },
+    dashboardCards: new Map(),
+  }));
+}
+
+export default async function searchBench(): Promise<void> {
+  // The whole key typed in: short texts first, then past 32 characters the word-by-word branch.
+  timeKeystrokes(
+    'this app, the audio player keywords typed letter by letter',
+    keystrokes(audioPlayerModule.keywords.join(' ')),
+    appConfig.pages,
+    1,
+  );
+
+  const pages = generatedPages(1000, 40);
+  const middle = pages[500].module.keywords;
+  timeKeystrokes(
+    '1,000 modules x 40 keywords, one module\u2019s first keywords typed letter by letter',
+    keystrokes(middle.slice(0, 6).join(' ')),
+    pages,
+    16,
+  );
+  timeKeystrokes(
+    '1,000 modules x 40 keywords, a made-up word typed letter by letter',
+    keystrokes('qqqqzzzzxxxxwwww'),
+    pages,
+    16,
+  );
+}
