@@ -17,8 +17,9 @@ describe('decodeBody', () => {
       'é',
     ],
     ['UTF-8 bytes that declare nothing, as Latin-1 reads them', utf8('é'), 'application/json', 'Ã©'],
-    // windows-1252 would read 0x80 as "€"; Latin-1 keeps the code point.
-    ['0x80 in Latin-1 as U+0080', new Uint8Array([0x80]), 'text/plain; charset=latin1', '\u0080'],
+    // windows-1252, which a browser's TextDecoder uses for Latin-1's labels, would read these as "€" and "Ÿ".
+    ['0x80 and 0x9F in Latin-1 as U+0080 and U+009F', new Uint8Array([0x80, 0x9f]), null, '\u0080\u009f'],
+    ['a declared "latin1"', latin1('é'), 'text/plain; charset=latin1', 'é'],
     ['an unknown charset as Latin-1', latin1('é'), 'text/plain; charset=x-unknown-1', 'é'],
     ['a UTF-16 answer', new Uint8Array([0x7b, 0x00, 0x7d, 0x00]), 'application/json; charset=utf-16le', '{}'],
   ])('decodes %s', (_, body, contentType, text) => {

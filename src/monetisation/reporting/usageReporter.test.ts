@@ -4,7 +4,7 @@ import type { HttpResponse } from '../../platform/httpClient';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { pingIntervalMs, UsageReporter, type IntervalSetting } from './usageReporter';
 import { startUsageReporter, UsageReporterHolder } from './usageReporterHolder';
-import type { ReportingSettings } from './reportingSettings';
+import type { ReportingSettings } from '../../app/appConfigRecord';
 
 const settings: ReportingSettings = {
   baseUrl: 'https://reporting.example.invalid',
@@ -221,6 +221,7 @@ describe('UsageReporter remote settings', () => {
     ['{"splashDelayMin": 2}', true, 180000, [], null],
     [`{${splash}}`, true, 180000, [4], null],
     ['{"splashDelayMin": 3, "splashDelayMax": 3}', true, 180000, [3], null],
+    ['{"splashDelayMin": 5, "splashDelayMax": 4}', true, 180000, [], 'below'],
     [
       '{"isEnabled": false, "interstitialDelay": 1000, "splashDelayMin": 5, "splashDelayMax": 2}',
       false,

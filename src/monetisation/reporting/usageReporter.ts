@@ -5,7 +5,7 @@ import { systemClock, type Clock } from './clock';
 import { decodeBody } from './decodeBody';
 import { eventSignature } from './eventSignature';
 import { applyRemoteSettings, type RemoteSettingsTarget } from './remoteSettings';
-import type { ReportingSettings } from './reportingSettings';
+import type { ReportingSettings } from '../../app/appConfigRecord';
 
 export const pingIntervalMs = 30 * 60 * 1000;
 
