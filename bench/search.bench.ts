@@ -1,12 +1,25 @@
-// The module search runs on every keystroke on the UI thread, with the index built anew each time.
+// The module search runs on every keystroke on the UI thread, so its cost is what one keystroke waits.
 // Times `search` per keystroke (in Node's V8, the engine of Chromium) for this app's configuration and
 // for a generated one of 1,000 modules with 40 keywords each. Targets for the median and the p95: under
 // 1 ms for this app, under 16 ms (one frame) for the 1,000 modules.
 import { performance } from 'node:perf_hooks';
-import type { ModulePage } from '../src/app/modules/modulePage';
-import { appConfig } from '../src/config/appConfig';
-import { audioPlayerModule } from '../src/config/modules';
-import { search } from '../src/content/search/matcher';
+
+/** What the bench reads of a module and a page; the rest of them it passes through. */
+interface BenchModule {
+  readonly keywords: readonly string[];
+}
+interface BenchPage {
+  readonly module: BenchModule;
+}
+interface SearchModules {
+  readonly search: (text: string, pages: readonly BenchPage[]) => readonly BenchModule[];
+  readonly appConfig: { readonly pages: readonly BenchPage[] };
+  readonly audioPlayerModule: BenchModule;
+}
+
+// The matcher and the configuration are app code (type-checked with the app); loaded by address, they
+// stay out of the tooling's type-check.
+const load = (path: string) => import(new URL(path, import.meta.url).href);
 
 const rounds = 5;
 
@@ -17,9 +30,10 @@ const percentile = (sorted: readonly number[], p: number) =>
 const keystrokes = (text: string) => [...text].map((_, i) => text.slice(0, i + 1));
 
 function timeKeystrokes(
+  search: SearchModules['search'],
   name: string,
   texts: readonly string[],
-  pages: readonly ModulePage[],
+  pages: readonly BenchPage[],
   targetMs: number,
 ): void {
   for (const text of texts) search(text, pages); // warm-up
@@ -54,7 +68,7 @@ function random(seed: number): () => number {
   };
 }
 
-function generatedPages(modules: number, keywordsEach: number): ModulePage[] {
+function generatedPages(template: BenchModule, modules: number, keywordsEach: number): BenchPage[] {
   const next = random(1);
   const word = () => {
     const length = 3 + Math.floor(next() * 7);
@@ -64,7 +78,7 @@ function generatedPages(modules: number, keywordsEach: number): ModulePage[] {
   };
   return Array.from({ length: modules }, (_, i) => ({
     module: {
-      ...audioPlayerModule,
+      ...template,
       route: `/generated_${i}`,
       title: `Generated ${i}`,
       keywords: Array.from({ length: keywordsEach }, word),
@@ -74,23 +88,31 @@ function generatedPages(modules: number, keywordsEach: number): ModulePage[] {
 }
 
 export default async function searchBench(): Promise<void> {
+  const { search, appConfig, audioPlayerModule } = {
+    ...(await load('../src/content/search/matcher.ts')),
+    ...(await load('../src/config/appConfig.ts')),
+    ...(await load('../src/config/modules.ts')),
+  } as SearchModules;
   // The whole key typed in: short texts first, then past 32 characters the word-by-word branch.
   timeKeystrokes(
+    search,
     'this app, the audio player keywords typed letter by letter',
     keystrokes(audioPlayerModule.keywords.join(' ')),
     appConfig.pages,
     1,
   );
 
-  const pages = generatedPages(1000, 40);
+  const pages = generatedPages(audioPlayerModule, 1000, 40);
   const middle = pages[500].module.keywords;
   timeKeystrokes(
+    search,
     '1,000 modules x 40 keywords, one module\u2019s first keywords typed letter by letter',
     keystrokes(middle.slice(0, 6).join(' ')),
     pages,
     16,
   );
   timeKeystrokes(
+    search,
     '1,000 modules x 40 keywords, a made-up word typed letter by letter',
     keystrokes('qqqqzzzzxxxxwwww'),
     pages,
