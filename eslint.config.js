@@ -19,7 +19,24 @@ const platformOnlyGlobals = [
   { name: 'navigator', message: 'Use the Platform object.' },
   { name: 'indexedDB', message: 'Use the Platform object.' },
   { name: 'caches', message: 'Use the Platform object.' },
+  { name: 'window', message: 'Use the Platform object.' },
+  { name: 'document', message: 'Use the Platform object.' },
+  { name: 'fetch', message: 'Use the Platform object.' },
+  { name: 'Worker', message: 'Background workers are started by the Platform object.' },
+  { name: 'matchMedia', message: 'Use the Platform object.' },
 ];
+
+// The runtime is generic: the features plug into it at the composition root (src/compose/), never the
+// other way round.
+const runtimeImports = {
+  patterns: [
+    ...platformOnlyImports.patterns,
+    {
+      group: ['**/audio_player/**', '**/content/**', '**/monetisation/**', '**/compose/**'],
+      message: 'src/app/ is the generic runtime: features join it in src/compose/, it imports none of them.',
+    },
+  ],
+};
 
 export default tseslint.config(
   {
@@ -51,12 +68,21 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', runtimeImports] },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': 'off',
       'no-restricted-globals': 'off',
       'no-restricted-properties': 'off',
     },
+  },
+  {
+    // Tests of the runtime keep to it too; they may use this app's configuration as data.
+    files: ['src/app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: runtimeImports.patterns.slice(-1) }] },
   },
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],

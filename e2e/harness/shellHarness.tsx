@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import { createRoot } from 'react-dom/client';
-import type { AppConfig } from '../../src/app/appConfig';
+import type { AppConfig } from '../../src/app/appConfigRecord';
 import type { DrawerItem } from '../../src/app/drawer/navigationDrawer';
 import { Icon } from '../../src/app/icons/Icon';
 import type { MenuAction } from '../../src/app/modules/menuAction';

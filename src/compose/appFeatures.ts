@@ -11,12 +11,13 @@ import type { DashboardModule } from '../content/dashboard/dashboardModule';
 import { DashboardScreen } from '../content/dashboard/DashboardScreen';
 import type { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import type { ShellParts } from '../app/shell/AppShell';
+import type { ViewContext } from '../app/shell/viewContext';
 import type { Platform } from '../platform';
 
 /** What the features add to the runtime: their module kinds and their extensions. */
 export interface AppFeatures {
   readonly moduleKinds: ModuleKinds;
-  readonly extensions: AppExtensions;
+  readonly extensions: AppExtensions<ViewContext>;
 }
 
 /** This app's features, made once for the process with the platform start-up picked. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { releaseName } from '../app/appConfig';
+import { releaseName } from '../app/appConfigRecord';
 import { appConfig } from './appConfig';
 import { audioPlayerModule, routes } from './modules';
 

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/appConfig';
+import type { AppConfig } from '../app/appConfigRecord';
 import type { ModulePage } from '../app/modules/modulePage';
 import type { AudioPlayerModule } from '../audio_player/audioPlayerModule';
 import type { AboutModule } from '../content/about/aboutModule';

@@ -40,7 +40,7 @@ export function NavigationDrawerView({
   useBackStep(open, onClose);
 
   const openModule = (module: ModuleConfig) =>
-    context.registry.openModule(context, module, () => {
+    context.registry.openModule(module, () => {
       onClose();
       context.navigator.push(module.route);
     });

@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ModuleConfig } from '../modules/moduleConfig';
-import type { ViewContext } from '../shell/viewContext';
 
 /** What the search feature puts into a screen's top bar. */
 export interface SearchBarSlotProps {
@@ -35,15 +34,16 @@ export interface BannerSlotProps {
 
 /**
  * What the features add to the generic runtime, put together once by the composition root. Every entry
- * is empty by default (`noExtensions`); a screen drawn at any time sees the same contributions.
+ * is empty by default (`noExtensions`); a screen drawn at any time sees the same contributions. The
+ * callbacks take the view context of the shell or screen they run for (`ViewContext`).
  */
-export interface AppExtensions {
+export interface AppExtensions<Context = unknown> {
   /** Run once when the shell is first inserted, before the launch notice (the rating prompt's set-up). */
-  readonly shellInserted: readonly ((context: ViewContext) => void)[];
+  readonly shellInserted: readonly ((context: Context) => void)[];
   /** Run once, after the shell's first frame is on screen. */
-  readonly afterFirstFrame: readonly ((context: ViewContext) => void)[];
+  readonly afterFirstFrame: readonly ((context: Context) => void)[];
   /** Run after every build of a module screen or the dashboard, once it is drawn, with its context. */
-  readonly afterScreenDrawn: readonly ((context: ViewContext) => void)[];
+  readonly afterScreenDrawn: readonly ((context: Context) => void)[];
   /** Drawn at the bottom of screens whose module has `showBanner`. */
   readonly BannerSlot: ComponentType<BannerSlotProps> | null;
   readonly search: SearchSlots | null;

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../appConfig';
+import type { AppConfig } from '../appConfigRecord';
 import { appConfig } from '../../config/appConfig';
 import { aboutModule, customPageModule, routes } from '../../config/modules';
 import type { ModulePage } from './modulePage';

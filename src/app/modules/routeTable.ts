@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import type { AppConfig } from '../appConfig';
+import type { AppConfig } from '../appConfigRecord';
 import type { ModuleConfig } from './moduleConfig';
 import type { ModulePage } from './modulePage';
 import { kindOf, type ModuleKinds } from './moduleKinds';

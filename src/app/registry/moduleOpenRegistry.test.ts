@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { audioPlayerModule } from '../../config/modules';
-import type { ViewContext } from '../shell/viewContext';
 import { ModuleOpenRegistry, type ModuleOpenParticipant } from './moduleOpenRegistry';
-
-const context = {} as ViewContext;
 
 /** A participant that logs what it is asked, and may take the opening. */
 function participant(name: string, log: string[], takes = false) {
@@ -30,7 +27,7 @@ describe('ModuleOpenRegistry.openModule', () => {
     const registry = new ModuleOpenRegistry();
     registry.add(participant('ads', log));
     registry.add(participant('analytics', log));
-    registry.openModule(context, audioPlayerModule, () => log.push('navigate'));
+    registry.openModule(audioPlayerModule, () => log.push('navigate'));
     expect(log).toEqual(['ads.offer', 'analytics.offer', 'ads.opened', 'analytics.opened', 'navigate']);
   });
 
@@ -40,7 +37,7 @@ describe('ModuleOpenRegistry.openModule', () => {
     const ads = participant('ads', log, true);
     registry.add(ads);
     registry.add(participant('analytics', log));
-    registry.openModule(context, audioPlayerModule, () => log.push('navigate'));
+    registry.openModule(audioPlayerModule, () => log.push('navigate'));
     expect(log).toEqual(['ads.offer', 'analytics.offer']);
     ads.release();
     expect(log).toEqual(['ads.offer', 'analytics.offer', 'ads.opened', 'analytics.opened', 'navigate']);
@@ -54,7 +51,7 @@ describe('ModuleOpenRegistry.openModule', () => {
     const second = participant('second', log, true);
     registry.add(first);
     registry.add(second);
-    registry.openModule(context, audioPlayerModule, navigate);
+    registry.openModule(audioPlayerModule, navigate);
     first.release();
     first.release();
     second.release();
@@ -70,10 +67,10 @@ describe('ModuleOpenRegistry.openModule', () => {
       moduleOpened: () => log.push('opened'),
     });
     const firstNavigate = vi.fn();
-    registry.openModule(context, audioPlayerModule, firstNavigate);
+    registry.openModule(audioPlayerModule, firstNavigate);
     takes = false;
     const secondNavigate = vi.fn();
-    registry.openModule(context, audioPlayerModule, secondNavigate);
+    registry.openModule(audioPlayerModule, secondNavigate);
     expect(firstNavigate).not.toHaveBeenCalled();
     expect(secondNavigate).toHaveBeenCalledTimes(1);
   });
@@ -90,7 +87,7 @@ describe('ModuleOpenRegistry.openModule', () => {
       moduleOpened: () => {},
     });
     const navigate = vi.fn();
-    expect(() => registry.openModule(context, audioPlayerModule, navigate)).toThrow('broken participant');
+    expect(() => registry.openModule(audioPlayerModule, navigate)).toThrow('broken participant');
     // The participant that took the opening before the failure cannot revive it.
     ads.release();
     expect(navigate).not.toHaveBeenCalled();
@@ -106,7 +103,7 @@ describe('ModuleOpenRegistry.openModule', () => {
       },
     });
     const navigate = vi.fn();
-    expect(() => registry.openModule(context, audioPlayerModule, navigate)).toThrow('opened failed');
+    expect(() => registry.openModule(audioPlayerModule, navigate)).toThrow('opened failed');
     expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
 import type { ModuleConfig } from '../modules/moduleConfig';
-import type { ViewContext } from '../shell/viewContext';
 
 /** Anything that wants to act when a module is opened (the interstitial ad manager, analytics). */
 export interface ModuleOpenParticipant {
@@ -32,7 +31,7 @@ export class ModuleOpenRegistry {
    * is done. Returns without waiting for the navigation. An error of a participant abandons the opening
    * and is thrown on to the caller, so that it reaches crash reporting.
    */
-  openModule(_context: ViewContext, module: ModuleConfig, navigate: () => void): void {
+  openModule(module: ModuleConfig, navigate: () => void): void {
     let finished = false;
     const onDone = () => {
       if (finished) return;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config/appConfig';
 import { aboutModule } from '../../config/modules';
-import type { AppConfig } from '../appConfig';
+import type { AppConfig } from '../appConfigRecord';
 import { consoleDebugLog } from '../debugLog';
 import { noExtensions, type AppExtensions } from '../extensions/appExtensions';
 import { ModuleScreenFrame } from '../frame/ModuleScreenFrame';
@@ -63,7 +63,7 @@ function PlainScreen({ module }: { readonly module: ModuleConfig }) {
 }
 const moduleKinds: ModuleKinds = new Map([['plain', { Screen: PlainScreen }]]);
 
-function renderShell(extensions: Partial<AppExtensions>) {
+function renderShell(extensions: Partial<AppExtensions<ViewContext>>) {
   let back: () => void | Promise<unknown> = () => {};
   const platform = fakePlatform({
     crashReporter: {

@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { AppConfig } from '../appConfig';
+import type { AppConfig } from '../appConfigRecord';
 import type { DebugLog } from '../debugLog';
 import type { AppExtensions } from '../extensions/appExtensions';
 import type { ModuleKinds } from '../modules/moduleKinds';
@@ -22,7 +22,7 @@ import { ViewContextProvider, type ViewContext } from './viewContext';
 export interface ShellParts {
   readonly registry: ModuleOpenRegistry;
   readonly moduleKinds: ModuleKinds;
-  readonly extensions: AppExtensions;
+  readonly extensions: AppExtensions<ViewContext>;
   readonly debugLog: DebugLog;
 }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../appConfig';
+import type { AppConfig } from '../appConfigRecord';
 import type { DebugLog } from '../debugLog';
 import type { AppExtensions } from '../extensions/appExtensions';
 import type { ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
@@ -19,7 +19,7 @@ export interface ViewContext {
   readonly registry: ModuleOpenRegistry;
   /** Dialogs and full-screen layers above every screen. */
   readonly overlays: OverlayHost;
-  readonly extensions: AppExtensions;
+  readonly extensions: AppExtensions<ViewContext>;
   readonly debugLog: DebugLog;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../appConfig';
+import type { AppConfig } from '../appConfigRecord';
 import { ModuleOpenRegistry, type ModuleOpenParticipant } from '../registry/moduleOpenRegistry';
 import { appConfig } from '../../config/appConfig';
 import type { CrashReporter } from '../../platform/crashReporter';

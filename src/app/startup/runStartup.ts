@@ -1,4 +1,4 @@
-import { releaseName, type AppConfig } from '../appConfig';
+import { releaseName, type AppConfig } from '../appConfigRecord';
 import type { ModuleOpenParticipant, ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
 import type { Platform } from '../../platform';
 import type { CrashReporter } from '../../platform/crashReporter';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../appConfig';
+import type { AppConfig } from '../appConfigRecord';
 import { ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
 import { appConfig } from '../../config/appConfig';
 import { fakeDevice, fakePlatform } from '../testing/fakePlatform';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../appConfig';
+import type { AppConfig } from '../appConfigRecord';
 import type { ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
 import type { Platform } from '../../platform';
 import type { StartupStepName, StartupSteps } from './startupSteps';

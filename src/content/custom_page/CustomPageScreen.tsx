@@ -47,8 +47,7 @@ function CustomPageWebView({
     if (!element) return;
     const effects: NavigationEffects = {
       pages: context.config.pages,
-      openModule: (target) =>
-        context.registry.openModule(context, target, () => context.navigator.push(target.route)),
+      openModule: (target) => context.registry.openModule(target, () => context.navigator.push(target.route)),
       openExternalUrl: (url) => void openExternalUrl(context.platform.urlLauncher, url),
       debugLog: context.debugLog,
     };

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noExtensions, type AppExtensions } from '../../app/extensions/appExtensions';
+import type { ViewContext } from '../../app/shell/viewContext';
 import { dashboardModule, routes } from '../../config/modules';
 import { recordingLauncher, renderScreen } from '../testing/screenHarness';
 import { DashboardScreen } from './DashboardScreen';
 
 // The search is contributed at composition; these stand-ins fill its slots.
-const extensions: AppExtensions = {
+const extensions: AppExtensions<ViewContext> = {
   ...noExtensions,
   search: {
     SearchBar: ({ onQuery, children }) => (

@@ -60,7 +60,7 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
       void openExternalUrl(context.platform.urlLauncher, card.url);
     } else {
       const target = card.module;
-      context.registry.openModule(context, target, () => context.navigator.push(target.route));
+      context.registry.openModule(target, () => context.navigator.push(target.route));
     }
   };
 

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/appConfig';
+import type { AppConfig } from '../../app/appConfigRecord';
 import type { DashboardCard } from './dashboardCard';
 import type { DashboardItemRef, DashboardModule } from './dashboardModule';
 

@@ -1,10 +1,39 @@
 import type { ModulePage } from './modules/modulePage';
 import type { ThemeRecord } from './theme/themeRecord';
 import type { NavigationDrawer } from './drawer/navigationDrawer';
-import type { InterstitialSourceConfig } from '../monetisation/interstitials/interstitialSource';
-import type { BannerSourceConfig } from '../monetisation/banners/bannerSource';
-import type { ReportingSettings } from '../monetisation/reporting/reportingSettings';
-import type { RatingSettings } from '../monetisation/rating/ratingSettings';
+
+/** Configuration of one interstitial ad unit. */
+export interface InterstitialSourceConfig {
+  readonly network: 'adMobInterstitial';
+  readonly adUnitId: string;
+}
+
+/** Configuration of one banner ad unit. */
+export interface BannerSourceConfig {
+  readonly network: 'adMobBanner';
+  readonly adUnitId: string;
+}
+
+/** Where usage reports go and the keys they carry. */
+export interface ReportingSettings {
+  /** The reporting service's https origin. */
+  readonly baseUrl: string;
+  /** A 36-character UUID. */
+  readonly accountKey: string;
+  /** Eight lower-case hex digits; the key that signs usage events. */
+  readonly appKey: string;
+  readonly unreadFlag: boolean;
+}
+
+/** When and how the app asks for a store rating. */
+export interface RatingSettings {
+  readonly enabled: boolean;
+  readonly minimumDays: number;
+  readonly remindDays: number;
+  /** Store identifier used on Android. */
+  readonly applicationId: string;
+  readonly message: string;
+}
 
 export interface CrashReportSettings {
   /** The user id put on every crash report. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { releaseName } from './appConfig';
+import { releaseName } from './appConfigRecord';
 
 describe('releaseName', () => {
   it('joins id, version, code and builder version with "+", "+" and "@"', () => {

@@ -1,5 +1,0 @@
-/** Configuration of one interstitial ad unit. */
-export interface InterstitialSourceConfig {
-  readonly network: 'adMobInterstitial';
-  readonly adUnitId: string;
-}
