@@ -63,8 +63,19 @@ test('start prepares the first item and does not play', async ({ harness: page }
   expect((await current(page))?.title).toBe('Trillow Bird Sound 1');
   // The first sound is 16.01 s long.
   expect(await durationOfCurrent(page)).toBeCloseTo(16_013, -2);
-  await page.waitForTimeout(300);
+  // Once the first element has all it needs to play through, a start that played would have begun.
+  await expect
+    .poll(() => page.evaluate(() => window.audioHarness!.elements[0]?.readyState))
+    .toBe(4 /* HAVE_ENOUGH_DATA */);
   expect(await state(page)).toMatchObject({ playing: false, position: 0 });
+  expect(await page.evaluate(() => window.audioHarness!.log.states.some((s) => s.state.playing))).toBe(false);
+  expect(
+    await page.evaluate(() =>
+      (window.audioHarness!.elements as unknown as HTMLAudioElement[]).map(
+        (element) => element.played.length,
+      ),
+    ),
+  ).toEqual([0, 0]);
   expect(await page.evaluate(() => window.audioHarness!.playingElements())).toBe(0);
   expect(await page.evaluate(() => window.audioHarness!.start())).toBe(false);
 });
@@ -79,7 +90,8 @@ test('play advances the position in real time, reported between every 16 and 200
     window.audioHarness!.log.positions.at(-1)!.value,
     performance.now(),
   ]);
-  await page.waitForTimeout(1_000);
+  // A second of sound, however long it takes to be reported: the wall clock then says how long it took.
+  await expect.poll(() => latestPosition(page)).toBeGreaterThanOrEqual(from + 1_000);
   const [to, toAt] = await page.evaluate(() => [
     window.audioHarness!.log.positions.at(-1)!.value,
     performance.now(),
@@ -131,7 +143,7 @@ test('items are loaded only around the current one, and the speed carries over a
     window.audioHarness!.log.positions.at(-1)!.value,
     performance.now(),
   ]);
-  await page.waitForTimeout(1_000);
+  await expect.poll(() => latestPosition(page)).toBeGreaterThanOrEqual(from + 2_000);
   const [to, toAt] = await page.evaluate(() => [
     window.audioHarness!.log.positions.at(-1)!.value,
     performance.now(),
@@ -154,15 +166,15 @@ test('items are loaded only around the current one, and the speed carries over a
 });
 
 test('next on the last item and previous on the first do nothing', async ({ harness: page }) => {
+  // The service answers a request once it has handled it, and a skip announces itself ("skip to N")
+  // before that answer: so once the request is answered, no event means no skip.
   await startReady(page);
   await page.evaluate(() => window.audioHarness!.client.skipToPrevious());
-  await page.waitForTimeout(300);
   expect((await current(page))?.title).toBe('Trillow Bird Sound 1');
   expect(await page.evaluate(() => window.audioHarness!.log.events)).toEqual([]);
 
   await skipTo(page, 11);
   await page.evaluate(() => window.audioHarness!.client.skipToNext());
-  await page.waitForTimeout(300);
   expect((await current(page))?.title).toBe('Trillow Bird Sound 12');
   expect(await page.evaluate(() => window.audioHarness!.log.events)).toEqual(['skip to 11']);
 });
@@ -173,10 +185,17 @@ test('repeat one plays the item again from its start instead of moving on', asyn
   await page.evaluate(() => window.audioHarness!.client.setRepeatMode('one'));
   await page.evaluate((at) => window.audioHarness!.client.seekTo(at), duration - 400);
   await page.evaluate(() => window.audioHarness!.client.play());
-  await page.waitForTimeout(1_200);
+  // Back near the start, and playing on from there.
+  await expect
+    .poll(
+      async () => {
+        const position = await latestPosition(page);
+        return position > 200 && position < 1_200;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
   expect((await current(page))?.title).toBe('Trillow Bird Sound 1');
-  expect(await latestPosition(page)).toBeLessThan(1_200);
-  expect(await latestPosition(page)).toBeGreaterThan(200);
   expect(await state(page)).toMatchObject({ processingState: 'ready', playing: true });
   const published = await page.evaluate(() =>
     window.audioHarness!.log.states.map((s) => s.state.processingState),
@@ -274,10 +293,19 @@ test('the media session shows the current item, its picture and the playback sta
   // A picture file that is not there leaves the names on show without a picture.
   await page.evaluate(() => window.audioHarness!.client.skipToNext());
   await expect.poll(async () => (await metadata())?.title).toBe('Trillow Bird Sound 3');
+  const readsBefore = await page.evaluate(() => window.audioHarness!.fileReads.done);
   await page.evaluate(() =>
     window.audioHarness!.client.customAction('loadBackgroundImage', 'file:////tmp/none.jpg'),
   );
-  await page.waitForTimeout(200);
+  // Until the lookup of the missing file has finished.
+  await expect
+    .poll(() =>
+      page.evaluate((before) => {
+        const reads = window.audioHarness!.fileReads;
+        return reads.pending === 0 && reads.done > before;
+      }, readsBefore),
+    )
+    .toBe(true);
   expect(await metadata()).toEqual({
     title: 'Trillow Bird Sound 3',
     album: 'Trillow Bird Sounds',

@@ -5,7 +5,8 @@ import { TrackLoader } from '../../src/audio_player/playlist/trackLoader';
 import { createAudioService, playerStartSettings } from '../../src/audio_player/service/audioService';
 import { createPlatform } from '../../src/platform';
 import type { AudioElement } from '../../src/platform/audioOutput';
-import { fileAddress } from '../../src/platform/tempFiles';
+import { fileAddress, type TempFiles } from '../../src/platform/tempFiles';
+import { createBrowserMediaSession } from '../../src/platform/web/browserMediaSession';
 import type { AudioHarness } from './audioHarnessApi';
 
 declare global {
@@ -16,8 +17,26 @@ declare global {
 
 const platform = await createPlatform();
 const elements: AudioElement[] = [];
+// The media session reads its pictures through these; counting the reads lets a test wait for a lookup
+// to finish.
+const fileReads = { pending: 0, done: 0 };
+const files = platform.tempFiles;
+const tempFiles: TempFiles = {
+  temporaryDirectory: () => files.temporaryDirectory(),
+  writeFile: (path, bytes) => files.writeFile(path, bytes),
+  async readFile(path) {
+    fileReads.pending++;
+    try {
+      return await files.readFile(path);
+    } finally {
+      fileReads.pending--;
+      fileReads.done++;
+    }
+  },
+};
 const client = createAudioService({
   ...platform,
+  mediaSession: createBrowserMediaSession(tempFiles),
   audioOutput: {
     ...platform.audioOutput,
     createElement() {
@@ -43,6 +62,7 @@ window.audioHarness = {
   elements,
   playingElements: () => elements.filter((element) => !element.paused && !element.ended).length,
   log,
+  fileReads,
   async writeTempFile(name, bytes) {
     const path = `${await platform.tempFiles.temporaryDirectory()}/${name}`;
     await platform.tempFiles.writeFile(path, bytes);

@@ -25,6 +25,8 @@ export interface AudioHarness {
     readonly events: unknown[];
     readonly running: boolean[];
   };
+  /** Reads of temporary files (the media session's picture lookups): not answered yet, and answered. */
+  readonly fileReads: { readonly pending: number; readonly done: number };
   /** Writes a temporary file (a picture for the notification); answers its "file:///" address. */
   writeTempFile(name: string, bytes: Uint8Array): Promise<string>;
 }
