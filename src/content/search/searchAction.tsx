@@ -1,0 +1,44 @@
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import { Icon } from '../../app/icons/Icon';
+import { materialIcon } from '../../app/icons/iconRef';
+import type { MenuAction } from '../../app/modules/menuAction';
+import { useSearchBar } from './searchBarContext';
+
+const searchIcon = materialIcon(0xe567);
+
+function SearchButton() {
+  const bar = useSearchBar();
+  // A screen drawn without the search feature has no bar to open.
+  if (!bar) return null;
+  return (
+    <IconButton aria-label="Search" sx={{ p: '8px', color: 'inherit' }} onClick={() => bar.open()}>
+      <Icon icon={searchIcon} size={24} />
+    </IconButton>
+  );
+}
+
+function SearchOverflowEntry({ closeMenu }: { readonly closeMenu: () => void }) {
+  const bar = useSearchBar();
+  if (!bar) return null;
+  return (
+    <MenuItem
+      sx={{ minHeight: 48 }}
+      onClick={() => {
+        closeMenu();
+        // The closing menu gives the focus back to its button; the field takes it after that.
+        queueMicrotask(() => bar.open());
+      }}
+    >
+      <ListItemText primary="Search" />
+    </MenuItem>
+  );
+}
+
+/** An app-bar action that opens the search bar of its screen. */
+export const searchAction: MenuAction = {
+  id: 'search',
+  AppBarView: SearchButton,
+  OverflowEntry: SearchOverflowEntry,
+};
