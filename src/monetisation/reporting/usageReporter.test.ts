@@ -35,16 +35,18 @@ function setUp(options: { adManager?: IntervalSetting | null; random?: () => num
     eventPath: '/v3/event/',
     settings,
     adManager,
-    http: {
-      get: (url) => {
-        requests.push(url);
-        return (answers.shift() ?? json('{}'))();
+    platform: {
+      http: {
+        get: (url) => {
+          requests.push(url);
+          return (answers.shift() ?? json('{}'))();
+        },
       },
-    },
-    lifecycle: {
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
+      lifecycle: {
+        subscribe(listener) {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
       },
     },
     console: { log: (line: string) => lines.push(line), error: (line: string) => errors.push(line) },
@@ -388,10 +390,15 @@ describe('UsageReporterHolder', () => {
       pingPath: '/v3/ping/',
       eventPath: '/v3/event/',
       settings,
-      http: {
-        get: async (url) => (requests.push(url), { status: 200, contentType: null, body: new Uint8Array() }),
+      platform: {
+        http: {
+          get: async (url) => (
+            requests.push(url),
+            { status: 200, contentType: null, body: new Uint8Array() }
+          ),
+        },
+        lifecycle: { subscribe: () => () => {} },
       },
-      lifecycle: { subscribe: () => () => {} },
       console: { log: () => {}, error: () => {} },
     });
     await settle();

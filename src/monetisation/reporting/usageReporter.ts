@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
-import type { HttpClient } from '../../platform/httpClient';
-import type { Lifecycle, LifecycleState } from '../../platform/lifecycle';
+import type { Platform } from '../../platform';
+import type { LifecycleState } from '../../platform/lifecycle';
 import { systemClock, type Clock } from './clock';
 import { decodeBody } from './decodeBody';
 import { eventSignature } from './eventSignature';
@@ -25,8 +25,7 @@ export interface UsageReporterDependencies {
   readonly settings: ReportingSettings;
   /** The interstitial ad manager, whose minimum interval the answers may replace. */
   readonly adManager?: IntervalSetting;
-  readonly http: HttpClient;
-  readonly lifecycle: Lifecycle;
+  readonly platform: Pick<Platform, 'http' | 'lifecycle'>;
   readonly clock?: Clock;
   readonly console?: ReporterConsole;
   /** Uniform in [0, 1), for the splash delay. */
@@ -85,7 +84,7 @@ export class UsageReporter {
 
   /** Observes the app's lifecycle and sends the first ping; answers the function that stops both. */
   start(): () => void {
-    const unsubscribe = this.dependencies.lifecycle.subscribe((state) => this.onLifecycle(state));
+    const unsubscribe = this.dependencies.platform.lifecycle.subscribe((state) => this.onLifecycle(state));
     void this.ping();
     return () => {
       unsubscribe();
@@ -99,7 +98,7 @@ export class UsageReporter {
     this.console.log(`Ping url -> ${url}`);
     try {
       // The status is not looked at: an error page with a JSON object body is an answer like any other.
-      const answer = await this.dependencies.http.get(url);
+      const answer = await this.dependencies.platform.http.get(url);
       const value: unknown = JSON.parse(decodeBody(answer.body, answer.contentType));
       this.console.log(`Ping answer -> ${clip(JSON.stringify(value))}`);
       applyRemoteSettings(value, this.settingsTarget, this.random);
@@ -130,7 +129,7 @@ export class UsageReporter {
         _s: signature,
       });
       this.console.log(`Report url -> ${url}`);
-      await this.dependencies.http.get(url);
+      await this.dependencies.platform.http.get(url);
     } catch (error) {
       this.console.error(`Report error -> ${String(error)}`);
     }
