@@ -14,6 +14,8 @@ export interface DeploymentSettings {
   readonly storeHost: string;
   readonly publisherPage: string;
   readonly publisherEmail: string;
+  /** Which platform bindings the build uses: the simulated phone, or the real browser and Capacitor. */
+  readonly device: 'simulated' | 'web';
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -33,6 +35,8 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     storeHost: text('VITE_STORE_HOST', 'play.google.com'),
     publisherPage: text('VITE_PUBLISHER_PAGE', 'https://www.example.com/zorvane-apps'),
     publisherEmail: text('VITE_PUBLISHER_EMAIL', 'contact@example.com'),
+    // Development builds run on the simulated phone unless told otherwise; any other value means "web".
+    device: text('VITE_DEVICE', env.DEV === true ? 'simulated' : 'web') === 'simulated' ? 'simulated' : 'web',
   };
 }
 

@@ -1,3 +1,4 @@
+import { deploymentSettings } from '../config/deploymentSettings';
 import type { Platform } from './platform';
 
 export type { Platform } from './platform';
@@ -5,14 +6,12 @@ export type { AppPage } from './appPage';
 export { documentAppPage } from './web/documentAppPage';
 
 /**
- * Picks the bindings for this build. The simulated phone is in development builds (and any build made with
- * VITE_DEVICE=simulated); production builds use the real browser and Capacitor bindings, and the
- * simulated code is left out of them.
+ * Picks the bindings for this build (the `device` deployment setting): the simulated phone in development
+ * builds and any build made with VITE_DEVICE=simulated, the real browser and Capacitor bindings otherwise.
+ * The simulated code is a chunk of its own, loaded only when it is picked.
  */
 export async function createPlatform(): Promise<Platform> {
-  const simulated =
-    (import.meta.env.VITE_DEVICE ?? (import.meta.env.DEV ? 'simulated' : 'web')) === 'simulated';
-  if (simulated) {
+  if (deploymentSettings.device === 'simulated') {
     const { createSimulatedPlatform } = await import('./simulated/createSimulatedPlatform');
     return createSimulatedPlatform();
   }
