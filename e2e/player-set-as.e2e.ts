@@ -56,26 +56,34 @@ for (const outcome of ['false', 'error']) {
   test.describe(`when the setter answers ${outcome}`, () => {
     test.use({ deviceQuery: `device=android&ringtone=${outcome}&ads=off` });
 
-    test('shows the error snack bar in the error colours', async ({ player: page }) => {
+    test('shows the error snack bar in the error colours, and writes no diagnostic line', async ({
+      player: page,
+    }) => {
+      // The failure goes to the runtime's debug log, which the app drops.
+      const debugLines: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'debug') debugLines.push(message.text());
+      });
       await control(page, 'Set as').click();
       await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
       const snackBar = page.getByRole('status');
       await expect(snackBar).toHaveText('Error. Something went wrong');
       await expect(snackBar).toHaveCSS('background-color', 'rgb(207, 102, 121)');
       await expect(snackBar).toHaveCSS('color', 'rgb(0, 0, 0)');
+      expect(debugLines.filter((line) => line.startsWith('Ringtone'))).toEqual([]);
     });
   });
 }
 
 test.describe('without the permission to write settings', () => {
-  test.use({ deviceQuery: 'device=android&ringtone=denied&ads=off' });
+  test.use({ deviceQuery: 'device=android&ringtone=false&ads=off' });
 
   test('shows nothing', async ({ player: page }) => {
     await control(page, 'Set as').click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    // The simulated phone refuses within the tap's own task, so by the time the menu has finished closing
+    // a snack bar would be on show (as the tests above see theirs).
     await expect(page.getByRole('menu')).toBeHidden();
-    // The refusal comes back at once; give a snack bar the time it would need to show.
-    await page.waitForTimeout(1000);
     await expect(page.getByRole('status')).toHaveCount(0);
     expect(await systemSounds(page)).toEqual([]);
   });

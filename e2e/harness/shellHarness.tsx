@@ -13,6 +13,7 @@ import type { DrawerItem } from '../../src/app/drawer/navigationDrawer';
 import { Icon } from '../../src/app/icons/Icon';
 import type { MenuAction } from '../../src/app/modules/menuAction';
 import { deepFreeze } from '../../src/app/modules/valueEquality';
+import { consoleDebugLog } from '../../src/app/debugLog';
 import { ModuleOpenRegistry } from '../../src/app/registry/moduleOpenRegistry';
 import { AppShell } from '../../src/app/shell/AppShell';
 import '../../src/app/theme/fonts';
@@ -79,5 +80,9 @@ registry.add({
 
 const platform = await createPlatform();
 createRoot(document.getElementById('root')!).render(
-  <AppShell config={config} platform={platform} parts={shellParts(platform, registry)} />,
+  <AppShell
+    config={config}
+    platform={platform}
+    parts={shellParts({ platform, registry, debugLog: consoleDebugLog })}
+  />,
 );

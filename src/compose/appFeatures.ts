@@ -1,4 +1,4 @@
-import { silentDebugLog } from '../app/debugLog';
+import type { DebugLog } from '../app/debugLog';
 import { noExtensions, type AppExtensions } from '../app/extensions/appExtensions';
 import { moduleKind, type ModuleKinds } from '../app/modules/moduleKinds';
 import { audioPlayerKind } from '../audio_player/audioPlayerKind';
@@ -13,6 +13,8 @@ import type { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import type { ShellParts } from '../app/shell/AppShell';
 import type { ViewContext } from '../app/shell/viewContext';
 import type { Platform } from '../platform';
+import type { Monetisation } from './monetisationSteps';
+import { ratingPromptExtensions } from './ratingPromptFeature';
 
 /** What the features add to the runtime: their module kinds and their extensions. */
 export interface AppFeatures {
@@ -20,8 +22,18 @@ export interface AppFeatures {
   readonly extensions: AppExtensions<ViewContext>;
 }
 
+/** What the features are made with: what start-up and the composition root made first. */
+export interface FeatureServices {
+  readonly platform: Platform;
+  readonly debugLog: DebugLog;
+  /** The ads start-up set up; without it there are no banners and no consent form (harness pages). */
+  readonly monetisation?: Monetisation;
+}
+
 /** This app's features, made once for the process with the platform start-up picked. */
-export function appFeatures(platform: Platform): AppFeatures {
+export function appFeatures({ platform, debugLog, monetisation }: FeatureServices): AppFeatures {
+  const rating = ratingPromptExtensions(platform, debugLog);
+  const ads = monetisation?.extensions();
   return {
     moduleKinds: new Map([
       moduleKind<AudioPlayerModule>('audioPlayer', audioPlayerKind(platform)),
@@ -29,12 +41,19 @@ export function appFeatures(platform: Platform): AppFeatures {
       moduleKind<DashboardModule>('dashboard', { Screen: DashboardScreen }),
       moduleKind<AboutModule>('about', { Screen: AboutScreen }),
     ]),
-    extensions: noExtensions,
+    extensions: {
+      ...noExtensions,
+      shellInserted: [...rating.shellInserted],
+      afterFirstFrame: [...(ads?.afterFirstFrame ?? [])],
+      afterScreenDrawn: [...rating.afterScreenDrawn],
+      BannerSlot: ads?.BannerSlot ?? null,
+    },
   };
 }
 
 /** What the shell is handed: the registry start-up filled, the features, and the app's debug log. */
-export function shellParts(platform: Platform, registry: ModuleOpenRegistry): ShellParts {
-  // The diagnostic lines of ads, consent, preferences and the player are dropped in the app.
-  return { registry, ...appFeatures(platform), debugLog: silentDebugLog };
+export function shellParts(
+  services: FeatureServices & { readonly registry: ModuleOpenRegistry },
+): ShellParts {
+  return { registry: services.registry, debugLog: services.debugLog, ...appFeatures(services) };
 }

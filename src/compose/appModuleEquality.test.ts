@@ -9,7 +9,7 @@ import { appFeatures } from './appFeatures';
 type ModuleConfig = AppModule;
 
 // The equality of this app's module kinds, as the features contribute them.
-const { moduleKinds } = appFeatures(fakePlatform({}));
+const { moduleKinds } = appFeatures({ platform: fakePlatform({}), debugLog: () => {} });
 const moduleConfigEquals = (a: ModuleConfig, b: ModuleConfig) => equalsOf(moduleKinds, a, b);
 
 // A deep copy shares nothing with the original but the menu action views, which compare by identity.

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { silentDebugLog } from '../app/debugLog';
 import { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import { AppShell } from '../app/shell/AppShell';
 import { AnalyticsHook } from '../app/startup/analyticsHook';
@@ -22,6 +23,8 @@ export const startupMarks = {
 export function startApp(): Promise<void> {
   const page = documentAppPage();
   const registry = new ModuleOpenRegistry();
+  // The diagnostic lines of ads, consent, preferences and the player are dropped in the app.
+  const debugLog = silentDebugLog;
   page.setTitle(appConfig.appName, 'en-US');
   return runStartup({
     config: appConfig,
@@ -33,7 +36,7 @@ export function startApp(): Promise<void> {
     createAnalyticsHook: (platform) => new AnalyticsHook(platform.preferences),
     onStep: (name) => performance.mark(startupMarks.step(name)),
     mountShell: (config, platform) => {
-      const parts = shellParts(platform, registry);
+      const parts = shellParts({ platform, registry, debugLog });
       createRoot(page.root()).render(
         <AppShell
           config={config}
