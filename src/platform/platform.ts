@@ -1,5 +1,7 @@
 import type { Analytics } from './analytics';
 import type { AppReview } from './appReview';
+import type { ArtworkWorkers } from './artworkWorker';
+import type { AssetBundle } from './assetBundle';
 import type { AudioOutput } from './audioOutput';
 import type { CachingSource } from './cachingSource';
 import type { CrashReporter } from './crashReporter';
@@ -7,10 +9,12 @@ import type { DeviceInfo } from './deviceInfo';
 import type { HttpClient } from './httpClient';
 import type { Lifecycle } from './lifecycle';
 import type { MediaSession } from './mediaSession';
+import type { MotionPreference } from './motionPreference';
 import type { PreferenceStore } from './preferenceStore';
 import type { RingtoneSetter } from './ringtoneSetter';
 import type { SystemBack } from './systemBack';
 import type { TempFiles } from './tempFiles';
+import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
 import type { WebView } from './webView';
 
@@ -31,4 +35,8 @@ export interface Platform {
   readonly mediaSession: MediaSession;
   readonly http: HttpClient;
   readonly appReview: AppReview;
+  readonly assets: AssetBundle;
+  readonly artworkWorkers: ArtworkWorkers;
+  readonly motionPreference: MotionPreference;
+  readonly uncaughtErrors: UncaughtErrors;
 }

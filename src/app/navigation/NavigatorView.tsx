@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { usePlatform } from '../shell/viewContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenPlaceContext, type ScreenPlace } from './screenContext';
 import type { ScreenEntry, StackNavigator } from './stackNavigator';
@@ -98,6 +99,7 @@ function ScreenLayer({
   // Built once per screen: a push or pop elsewhere on the stack does not rebuild this screen.
   const screen = useMemo(() => buildScreen(layer.entry.route), [buildScreen, layer.entry.route]);
   const element = useRef<HTMLDivElement>(null);
+  const platform = usePlatform();
   const callbacks = useRef({ onEntered, onExited });
   useEffect(() => {
     callbacks.current = { onEntered, onExited };
@@ -110,13 +112,23 @@ function ScreenLayer({
 
   useLayoutEffect(() => {
     if (layer.entered || layer.exiting || !element.current) return;
-    return pageTransition(element.current, 'enter', () => callbacks.current.onEntered());
-  }, [layer.entered, layer.exiting]);
+    return pageTransition(
+      element.current,
+      'enter',
+      () => platform.motionPreference.reduced(),
+      () => callbacks.current.onEntered(),
+    );
+  }, [layer.entered, layer.exiting, platform]);
 
   useLayoutEffect(() => {
     if (!layer.exiting || !element.current) return;
-    return pageTransition(element.current, 'exit', () => callbacks.current.onExited());
-  }, [layer.exiting]);
+    return pageTransition(
+      element.current,
+      'exit',
+      () => platform.motionPreference.reduced(),
+      () => callbacks.current.onExited(),
+    );
+  }, [layer.exiting, platform]);
 
   return (
     <div
@@ -132,7 +144,12 @@ function ScreenLayer({
       }}
     >
       <ScreenPlaceContext.Provider value={place}>
-        <ScreenErrorBoundary route={layer.entry.route}>{screen}</ScreenErrorBoundary>
+        <ScreenErrorBoundary
+          route={layer.entry.route}
+          reportError={(error) => platform.uncaughtErrors.report(error)}
+        >
+          {screen}
+        </ScreenErrorBoundary>
       </ScreenPlaceContext.Provider>
     </div>
   );

@@ -5,7 +5,12 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
  * zone (as an uncaught error would) and the screen is left empty, so back still leaves it.
  */
 export class ScreenErrorBoundary extends Component<
-  { readonly route: string; readonly children: ReactNode },
+  {
+    readonly route: string;
+    /** Hands the failure to the page's handler of uncaught errors, which the guarded zone listens to. */
+    readonly reportError: (error: unknown) => void;
+    readonly children: ReactNode;
+  },
   { readonly failed: boolean }
 > {
   override state = { failed: false };
@@ -15,8 +20,7 @@ export class ScreenErrorBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    // reportError dispatches the window "error" event that the guarded zone listens to.
-    window.reportError(error);
+    this.props.reportError(error);
   }
 
   override render(): ReactNode {

@@ -10,11 +10,16 @@ const frames: Keyframe[] = [
 
 /**
  * Plays the entrance or the exit on a screen's element and calls `done` when it has finished (at once
- * where animations are off or unsupported). Returns the function that cancels it without calling `done`.
+ * where the user asked for less motion or animations are unsupported). Returns the function that cancels
+ * it without calling `done`.
  */
-export function pageTransition(element: HTMLElement, kind: 'enter' | 'exit', done: () => void): () => void {
-  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  if (reduced || typeof element.animate !== 'function') {
+export function pageTransition(
+  element: HTMLElement,
+  kind: 'enter' | 'exit',
+  reducedMotion: () => boolean,
+  done: () => void,
+): () => void {
+  if (typeof element.animate !== 'function' || reducedMotion()) {
     done();
     return () => {};
   }

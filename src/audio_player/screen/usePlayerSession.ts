@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../app/assets/assetUrl';
 import type { Platform } from '../../platform/platform';
-import { ArtworkExtractor, createArtworkWorker } from '../artwork/artworkExtractor';
-import { createArtworkSource } from '../artwork/playerArtworkSource';
+import { ArtworkWorkerClient } from '../artwork/artworkWorkerClient';
+import { createArtworkSource } from '../artwork/serviceArtworkSource';
 import type { AudioPlayerModule } from '../audioPlayerModule';
 import { TrackLoader } from '../playlist/trackLoader';
 import type { AudioServiceClient } from '../service/audioServiceClient';
@@ -13,7 +12,7 @@ import { PlayerSession } from './playerSession';
 
 /** A session with its artwork worker, opened once however often React mounts the screen's effects. */
 class SessionResources {
-  readonly extractor = new ArtworkExtractor(createArtworkWorker);
+  readonly artworkWorker: ArtworkWorkerClient;
   readonly session: PlayerSession;
   private opened = false;
   private closing?: ReturnType<typeof setTimeout>;
@@ -24,15 +23,15 @@ class SessionResources {
     platform: Platform,
     debugLog: DebugLog,
   ) {
+    this.artworkWorker = new ArtworkWorkerClient(platform.artworkWorkers);
     this.session = new PlayerSession({
       service,
       loader: new TrackLoader(module.playlist),
       artworkSource: createArtworkSource({
         service,
-        extract: (url) => this.extractor.extract(url),
+        extract: (url) => this.artworkWorker.extract(url),
         tempFiles: platform.tempFiles,
-        // The worker reads the file, so the address must not depend on where the worker's script is.
-        assetUrl: (path) => new URL(assetUrl(path), document.baseURI).href,
+        assets: platform.assets,
         reportError: reportUncaught,
       }),
       startSettings: playerStartSettings,
@@ -46,7 +45,7 @@ class SessionResources {
     if (this.opened) return;
     this.opened = true;
     // The worker and its tag parser load while the playlist does.
-    this.extractor.warmUp();
+    this.artworkWorker.warmUp();
     this.session.open();
   }
 
@@ -55,7 +54,7 @@ class SessionResources {
   release(): void {
     this.closing = setTimeout(() => {
       this.session.close();
-      this.extractor.close();
+      this.artworkWorker.close();
     }, 0);
   }
 }

@@ -11,6 +11,10 @@ import { createSandboxedFrameWebView } from '../web/sandboxedFrameWebView';
 import { createHtmlAudioOutput } from '../web/htmlAudioOutput';
 import { createCacheStorageSource } from '../web/cacheStorageSource';
 import { createBrowserMediaSession } from '../web/browserMediaSession';
+import { createDocumentAssetBundle } from '../web/documentAssetBundle';
+import { createWebArtworkWorkers } from '../web/webArtworkWorkers';
+import { createMediaQueryMotionPreference } from '../web/mediaQueryMotionPreference';
+import { createWindowUncaughtErrors } from '../web/windowUncaughtErrors';
 import { createFetchHttpClient } from '../web/fetchHttpClient';
 import { createSimulatedRingtoneSetter } from './simulatedRingtoneSetter';
 import { createSimulatedAppReview } from './simulatedAppReview';
@@ -52,6 +56,7 @@ export function createSimulatedPlatform(
     },
   };
   const tempFiles = createOpfsTempFiles();
+  const assets = createDocumentAssetBundle();
   return {
     device,
     preferences: createCapacitorPreferences(),
@@ -63,10 +68,14 @@ export function createSimulatedPlatform(
     tempFiles,
     ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record),
     webView: createSandboxedFrameWebView(),
-    audioOutput: createHtmlAudioOutput(),
+    audioOutput: createHtmlAudioOutput(assets),
     cachingSource: createCacheStorageSource(),
     mediaSession: createBrowserMediaSession(tempFiles),
     http: createFetchHttpClient(),
     appReview: createSimulatedAppReview(parameters.device, record),
+    assets,
+    artworkWorkers: createWebArtworkWorkers(),
+    motionPreference: createMediaQueryMotionPreference(),
+    uncaughtErrors: createWindowUncaughtErrors(),
   };
 }

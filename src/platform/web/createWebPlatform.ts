@@ -13,12 +13,17 @@ import { createSandboxedFrameWebView } from './sandboxedFrameWebView';
 import { createHtmlAudioOutput } from './htmlAudioOutput';
 import { createCacheStorageSource } from './cacheStorageSource';
 import { createBrowserMediaSession } from './browserMediaSession';
+import { createDocumentAssetBundle } from './documentAssetBundle';
+import { createWebArtworkWorkers } from './webArtworkWorkers';
+import { createMediaQueryMotionPreference } from './mediaQueryMotionPreference';
+import { createWindowUncaughtErrors } from './windowUncaughtErrors';
 import { createFetchHttpClient } from './fetchHttpClient';
 import { createCapacitorHttpClient } from './capacitorHttpClient';
 import { createCapacitorAppReview } from './capacitorAppReview';
 
 export function createWebPlatform(): Platform {
   const tempFiles = createOpfsTempFiles();
+  const assets = createDocumentAssetBundle();
   return {
     device: createWebDeviceInfo(),
     preferences: createCapacitorPreferences(),
@@ -30,10 +35,14 @@ export function createWebPlatform(): Platform {
     tempFiles,
     ringtoneSetter: createCapacitorRingtoneSetter(),
     webView: createSandboxedFrameWebView(),
-    audioOutput: createHtmlAudioOutput(),
+    audioOutput: createHtmlAudioOutput(assets),
     cachingSource: createCacheStorageSource(),
     mediaSession: createBrowserMediaSession(tempFiles),
     http: Capacitor.isNativePlatform() ? createCapacitorHttpClient() : createFetchHttpClient(),
     appReview: createCapacitorAppReview(),
+    assets,
+    artworkWorkers: createWebArtworkWorkers(),
+    motionPreference: createMediaQueryMotionPreference(),
+    uncaughtErrors: createWindowUncaughtErrors(),
   };
 }

@@ -1,13 +1,9 @@
-import type { ArtworkRequest, ArtworkWorkerMessage } from './artworkProtocol';
-
-/** What the extractor needs of a Web Worker. */
-export interface WorkerPort {
-  postMessage(message: ArtworkRequest): void;
-  terminate(): void;
-  onmessage: ((event: MessageEvent<ArtworkWorkerMessage>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-}
+import type {
+  ArtworkRequest,
+  ArtworkWorker,
+  ArtworkWorkerMessage,
+  ArtworkWorkers,
+} from '../../platform/artworkWorker';
 
 /** A parse that takes longer than this is a hostile or broken file: the worker is ended. */
 export const artworkTimeoutMs = 2000;
@@ -23,15 +19,15 @@ interface Pending {
  * past the time limit, means no picture; the worker is then ended and a new one serves the next lookup.
  * The limit counts from the moment the worker has started, so its own loading is not held against it.
  */
-export class ArtworkExtractor {
-  private worker?: WorkerPort;
+export class ArtworkWorkerClient {
+  private worker?: ArtworkWorker;
   private ready = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private closed = false;
 
   constructor(
-    private readonly createWorker: () => WorkerPort,
+    private readonly workers: ArtworkWorkers,
     private readonly timeoutMs: number = artworkTimeoutMs,
     private readonly log: (line: string) => void = console.log,
   ) {}
@@ -59,9 +55,9 @@ export class ArtworkExtractor {
 
   private ensureWorker(): void {
     if (this.worker) return;
-    let worker: WorkerPort;
+    let worker: ArtworkWorker;
     try {
-      worker = this.createWorker();
+      worker = this.workers.start();
     } catch (error) {
       this.log(`Artwork worker could not start: ${String(error)}`);
       this.settleAll(undefined);
@@ -79,7 +75,7 @@ export class ArtworkExtractor {
     };
   }
 
-  private receive(worker: WorkerPort, message: ArtworkWorkerMessage): void {
+  private receive(worker: ArtworkWorker, message: ArtworkWorkerMessage): void {
     if (this.worker !== worker) return;
     if (message.type === 'ready') {
       this.ready = true;
@@ -121,9 +117,4 @@ export class ArtworkExtractor {
     }
     this.pending.clear();
   }
-}
-
-/** The real worker; Vite bundles it, with the tag parser, as its own chunk. */
-export function createArtworkWorker(): WorkerPort {
-  return new Worker(new URL('./artworkWorker.ts', import.meta.url), { type: 'module', name: 'artwork' });
 }

@@ -1,6 +1,8 @@
-import type { ArtworkRequest, ArtworkWorkerMessage } from './artworkProtocol';
-import { extractArtwork } from './extractArtwork';
-import { readTagBytes } from './id3TagBytes';
+// Runs in the artwork worker. The worker reads the file itself, so only the tag's bytes are ever
+// downloaded and only the picture crosses back; the tag parsing is the audio player's own.
+import { extractArtwork } from '../../audio_player/artwork/id3Artwork';
+import { readTagBytes } from '../../audio_player/artwork/id3TagBytes';
+import type { ArtworkRequest, ArtworkWorkerMessage } from '../artworkWorker';
 
 // The dedicated worker's global scope; the app's type library describes a window.
 const scope = self as unknown as {

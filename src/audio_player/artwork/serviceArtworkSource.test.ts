@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../app/testing/settle';
 import type { TempFiles } from '../../platform/tempFiles';
 import type { QueueItem } from '../service/queueItem';
-import { createArtworkSource } from './playerArtworkSource';
+import { createArtworkSource } from './serviceArtworkSource';
 
 const firstTrack: QueueItem = {
   id: 'asset:///downloaded_assets/audioplayer_1618497930_7223925eef/file_1622134188650.mp3',
@@ -39,7 +39,7 @@ function setUp(options: { writeFails?: boolean; current?: QueueItem | null } = {
     service,
     extract,
     tempFiles,
-    assetUrl: (path) => `http://app.test/${path}`,
+    assets: { address: (path) => `http://app.test/${path}` },
     reportError,
     log: (line) => order.push(line),
   });

@@ -1,3 +1,4 @@
+import type { AssetBundle } from '../../platform/assetBundle';
 import type { TempFiles } from '../../platform/tempFiles';
 import { fileAddress } from '../../platform/tempFiles';
 import type { AudioServiceClient } from '../service/audioServiceClient';
@@ -9,8 +10,8 @@ export interface ArtworkSourceParts {
   readonly service: Pick<AudioServiceClient, 'currentItem' | 'customAction'>;
   readonly extract: (url: string) => Promise<Uint8Array | undefined>;
   readonly tempFiles: TempFiles;
-  /** The address of a file of the app's asset bundle. */
-  readonly assetUrl: (assetPath: string) => string;
+  /** Where the sound files are; the worker reads them, so their addresses are absolute. */
+  readonly assets: AssetBundle;
   /** Where a failure of the file write or of the hand-over goes (crash reporting). */
   readonly reportError: (error: unknown) => void;
   readonly log?: (line: string) => void;
@@ -21,13 +22,17 @@ export function artworkFilePath(temporaryDirectory: string, title: string): stri
   return `${temporaryDirectory}/image${title}.jpg`;
 }
 
+/**
+ * The artwork of the playback service's current item: read from its sound file through the artwork
+ * worker, and published as a temporary file that the service shows in the notification.
+ */
 export function createArtworkSource(parts: ArtworkSourceParts): ArtworkSource {
   const log = parts.log ?? console.log;
   return {
     async readArtwork() {
       const item = parts.service.currentItem;
       if (!item) throw new NoCurrentItemError();
-      return parts.extract(parts.assetUrl(item.id.replaceAll(assetPrefix, '')));
+      return parts.extract(parts.assets.address(item.id.replaceAll(assetPrefix, '')));
     },
 
     async publishArtwork(picture, title) {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArtworkExtractor, type WorkerPort } from './artworkExtractor';
-import type { ArtworkRequest, ArtworkWorkerMessage } from './artworkProtocol';
+import type { ArtworkRequest, ArtworkWorker, ArtworkWorkerMessage } from '../../platform/artworkWorker';
+import { ArtworkWorkerClient } from './artworkWorkerClient';
 
-class FakeWorker implements WorkerPort {
+class FakeWorker implements ArtworkWorker {
   readonly received: ArtworkRequest[] = [];
   terminated = false;
   onmessage: ((event: MessageEvent<ArtworkWorkerMessage>) => void) | null = null;
@@ -25,21 +25,23 @@ class FakeWorker implements WorkerPort {
 
 function setUp() {
   const workers: FakeWorker[] = [];
-  const extractor = new ArtworkExtractor(
-    () => {
-      const worker = new FakeWorker();
-      workers.push(worker);
-      return worker;
+  const client = new ArtworkWorkerClient(
+    {
+      start: () => {
+        const worker = new FakeWorker();
+        workers.push(worker);
+        return worker;
+      },
     },
     2000,
     () => {},
   );
-  return { extractor, workers };
+  return { client, workers };
 }
 
 const picture = new Uint8Array([1, 2, 3]);
 
-describe('ArtworkExtractor', () => {
+describe('ArtworkWorkerClient', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -48,8 +50,8 @@ describe('ArtworkExtractor', () => {
   });
 
   it('asks the worker once it has started and gives its answer', async () => {
-    const { extractor, workers } = setUp();
-    const result = extractor.extract('a.mp3');
+    const { client, workers } = setUp();
+    const result = client.extract('a.mp3');
     expect(workers[0].received).toEqual([]);
     // The worker's own start-up is not counted against the time limit.
     vi.advanceTimersByTime(5000);
@@ -57,17 +59,17 @@ describe('ArtworkExtractor', () => {
     expect(workers[0].received).toEqual([{ id: 1, url: 'a.mp3' }]);
     workers[0].answerLast(picture);
     await expect(result).resolves.toBe(picture);
-    const none = extractor.extract('b.mp3');
+    const none = client.extract('b.mp3');
     workers[0].answerLast();
     await expect(none).resolves.toBeUndefined();
     expect(workers).toHaveLength(1);
   });
 
   it('ends a worker that runs past the limit, gives no picture, and starts a new one for the next file', async () => {
-    const { extractor, workers } = setUp();
-    extractor.warmUp();
+    const { client, workers } = setUp();
+    client.warmUp();
     workers[0].send({ type: 'ready' });
-    const slow = extractor.extract('hostile.mp3');
+    const slow = client.extract('hostile.mp3');
     vi.advanceTimersByTime(1999);
     expect(workers[0].terminated).toBe(false);
     vi.advanceTimersByTime(1);
@@ -75,7 +77,7 @@ describe('ArtworkExtractor', () => {
     expect(workers[0].terminated).toBe(true);
     // A late answer of the ended worker changes nothing.
     workers[0].answerLast(picture);
-    const next = extractor.extract('b.mp3');
+    const next = client.extract('b.mp3');
     workers[1].send({ type: 'ready' });
     workers[1].answerLast(picture);
     await expect(next).resolves.toBe(picture);
@@ -88,34 +90,36 @@ describe('ArtworkExtractor', () => {
     ],
     ['sends an unreadable message', (worker: FakeWorker) => worker.onmessageerror?.({} as MessageEvent)],
   ])('gives no picture when the worker %s, and replaces the worker', async (_case, fault) => {
-    const { extractor, workers } = setUp();
-    const result = extractor.extract('a.mp3');
+    const { client, workers } = setUp();
+    const result = client.extract('a.mp3');
     workers[0].send({ type: 'ready' });
     fault(workers[0]);
     await expect(result).resolves.toBeUndefined();
     expect(workers[0].terminated).toBe(true);
-    void extractor.extract('b.mp3');
+    void client.extract('b.mp3');
     expect(workers).toHaveLength(2);
   });
 
   it('gives no picture when no worker can be started', async () => {
-    const extractor = new ArtworkExtractor(
-      () => {
-        throw new Error('Workers are not allowed here');
+    const client = new ArtworkWorkerClient(
+      {
+        start: () => {
+          throw new Error('Workers are not allowed here');
+        },
       },
       2000,
       () => {},
     );
-    await expect(extractor.extract('a.mp3')).resolves.toBeUndefined();
+    await expect(client.extract('a.mp3')).resolves.toBeUndefined();
   });
 
   it('answers pending and later lookups with no picture once closed', async () => {
-    const { extractor, workers } = setUp();
-    const pending = extractor.extract('a.mp3');
-    extractor.close();
+    const { client, workers } = setUp();
+    const pending = client.extract('a.mp3');
+    client.close();
     await expect(pending).resolves.toBeUndefined();
     expect(workers[0].terminated).toBe(true);
-    await expect(extractor.extract('b.mp3')).resolves.toBeUndefined();
+    await expect(client.extract('b.mp3')).resolves.toBeUndefined();
     expect(workers).toHaveLength(1);
   });
 });

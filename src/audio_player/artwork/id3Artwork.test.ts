@@ -1,7 +1,7 @@
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it, vi } from 'vitest';
 import { audioBytes, fakeJpeg, tagHeader, taggedFile } from './artworkFixtures';
-import { extractArtwork, NoArtworkError } from './extractArtwork';
+import { extractArtwork, NoArtworkError } from './id3Artwork';
 import { id3v2TagLength, maxTagBytes, readTagBytes } from './id3TagBytes';
 
 vi.mock('music-metadata', async (importOriginal) => {
