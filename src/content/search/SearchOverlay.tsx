@@ -6,11 +6,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { filter, skip } from 'rxjs';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
+import { useViewContext } from '../../app/shell/viewContext';
 import { argbToCss, withOpacity } from '../../app/theme/color';
 import type { SearchBarStateHolder } from './searchBarState';
 
 const toolbarHeight = 56;
-const sizeTransition = '400ms cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+const sizeTransitionMs = 400;
+const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 // The clear button's arrow points back, so it turns round in right-to-left text.
 const clearIcon = { ...materialIcon(0xe093), matchTextDirection: true };
 const searchIcon = materialIcon(0xe567);
@@ -30,6 +32,7 @@ export function SearchOverlay({
   readonly onQuery: (text: string) => void;
 }) {
   const scheme = useTheme().app.scheme;
+  const transitionMs = useViewContext().platform.motionPreference.reduced() ? 0 : sizeTransitionMs;
   const [text, setText] = useState('');
   const latestOnQuery = useRef(onQuery);
   useEffect(() => {
@@ -77,7 +80,7 @@ export function SearchOverlay({
         borderBottom: `0.3px solid ${onBackground}`,
         // Hidden only once it has shrunk away, so that nothing of it takes the focus while closed.
         visibility: open ? 'visible' : 'hidden',
-        transition: `width ${sizeTransition}, visibility 0s linear ${open ? '0s' : '400ms'}`,
+        transition: `width ${transitionMs}ms ${ease}, visibility 0s linear ${open ? 0 : transitionMs}ms`,
       }}
     >
       <Box sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '100cqw', display: 'flex' }}>

@@ -6,6 +6,7 @@ import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import { ModuleOpenRegistry } from '../../app/registry/moduleOpenRegistry';
 import { muiThemeFor } from '../../app/theme/muiTheme';
 import { appConfig } from '../../config/appConfig';
+import type { Platform } from '../../platform';
 import { aboutModule, audioPlayerModule, routes } from '../../config/modules';
 import { renderScreen } from '../testing/screenHarness';
 import { searchAction } from './searchAction';
@@ -39,7 +40,8 @@ function FramedScreen({ queries }: { readonly queries: string[] }) {
 
 function renderFramed(registry = new ModuleOpenRegistry()) {
   const queries: string[] = [];
-  const view = renderScreen(<FramedScreen queries={queries} />, routes.about, {}, { registry });
+  const platform = { motionPreference: { reduced: () => false } } as Platform;
+  const view = renderScreen(<FramedScreen queries={queries} />, routes.about, {}, { registry, platform });
   return { ...view, queries };
 }
 

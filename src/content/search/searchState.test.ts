@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import { aboutModule, audioPlayerModule } from '../../config/modules';
 import { SearchBarStateHolder } from './searchBarState';
 import { SearchResultsStateHolder } from './searchResultsState';
@@ -30,8 +31,11 @@ describe('SearchBarStateHolder', () => {
 
 describe('SearchResultsStateHolder', () => {
   it('is idle for an empty query and holds the results of any other, publishing only changes', () => {
-    const found = { bird: [audioPlayerModule], about: [aboutModule] } as const;
-    const holder = new SearchResultsStateHolder((text) => found[text as keyof typeof found] ?? []);
+    const found: Readonly<Record<string, readonly ModuleConfig[]>> = {
+      bird: [audioPlayerModule],
+      about: [aboutModule],
+    };
+    const holder = new SearchResultsStateHolder((text) => found[text] ?? []);
     const published: string[] = [];
     holder.state$.subscribe((state) =>
       published.push(`${state.kind} ${state.modules.map((module) => module.title).join()}`),
