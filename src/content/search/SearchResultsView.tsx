@@ -49,7 +49,8 @@ export function SearchResultsView({ query, placement }: SearchResultsSlotProps) 
                 onClick={() => openModule(module)}
                 sx={placement === 'dashboard' ? { height: 48, py: 0 } : undefined}
               >
-                <ListItemText primary={module.title} />
+                {/* A list tile's title style. */}
+                <ListItemText primary={module.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
               </ListItemButton>
             </ListItem>
           ))}
@@ -70,8 +71,8 @@ export function SearchResultsView({ query, placement }: SearchResultsSlotProps) 
 
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
