@@ -1,0 +1,74 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { appBar, expectTopRoute, openApp, routes } from './runtimeApp';
+
+// A launch is a fresh page of one browser context, which keeps the stored counters between launches
+// (and no browser history from the launch before). Playwright's clock stands in for the days between.
+const minute = 60_000;
+const day = 24 * 60 * minute;
+const firstLaunch = new Date('2026-03-02T09:00:00Z').getTime();
+
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+
+/** Launches the app at `time` and draws one more screen, where the check runs with this launch's state. */
+async function launchAt(context: BrowserContext, time: number): Promise<Page> {
+  for (const open of context.pages()) await open.close();
+  await context.clock.setSystemTime(time);
+  const page = await context.newPage();
+  await openApp(page);
+  await appBar(page).getByRole('button', { name: 'About' }).click();
+  await expectTopRoute(page, routes.about);
+  return page;
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.clock.install({ time: firstLaunch });
+  const page = await launchAt(context, firstLaunch);
+  // Nothing is due on the first day.
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('asks on the next screen drawn five days and a minute after the first launch, with the three buttons', async ({
+  context,
+}) => {
+  let page = await launchAt(context, firstLaunch + 5 * day - minute);
+  await expect(dialog(page)).toHaveCount(0);
+
+  page = await launchAt(context, firstLaunch + 5 * day + minute);
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+});
+
+test('"NO THANKS" keeps it away for good', async ({ context }) => {
+  let page = await launchAt(context, firstLaunch + 5 * day + minute);
+  await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  page = await launchAt(context, firstLaunch + 15 * day);
+  await page.goBack();
+  await expectTopRoute(page, routes.dashboard);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('"MAYBE LATER" brings it back only after five more days; back dismisses it the same way', async ({
+  context,
+}) => {
+  const later = firstLaunch + 5 * day + minute;
+  let page = await launchAt(context, later);
+  await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  page = await launchAt(context, later + 5 * day - minute);
+  await expect(dialog(page)).toHaveCount(0);
+
+  page = await launchAt(context, later + 5 * day + minute);
+  await expect(dialog(page)).toBeVisible();
+  // The system back closes the dialog, not the screen under it, and counts as "MAYBE LATER".
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expectTopRoute(page, routes.about);
+
+  page = await launchAt(context, later + 9 * day);
+  await expect(dialog(page)).toHaveCount(0);
+  page = await launchAt(context, later + 10 * day + 2 * minute);
+  await expect(dialog(page)).toBeVisible();
+});
