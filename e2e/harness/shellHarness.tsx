@@ -3,7 +3,9 @@
 // is the about module, changed by the query:
 //   navigation=<kind>  the about module's navigationKind (default "drawer": it carries the drawer);
 //   items=none         a drawer without items;
-//   actions=<n>        n menu actions "Action 1" … "Action n" instead of the About action.
+//   actions=<n>        n menu actions "Action 1" … "Action n" instead of the About action;
+//   search=on          every module's app bar starts with the search action;
+//   home=dashboard     the first screen is the dashboard instead.
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
@@ -12,6 +14,7 @@ import type { AppConfig } from '../../src/app/appConfigRecord';
 import type { DrawerItem } from '../../src/app/drawer/navigationDrawer';
 import { Icon } from '../../src/app/icons/Icon';
 import type { MenuAction } from '../../src/app/modules/menuAction';
+import type { ModuleConfig } from '../../src/app/modules/moduleConfig';
 import { deepFreeze } from '../../src/app/modules/valueEquality';
 import { consoleDebugLog } from '../../src/app/debugLog';
 import { ModuleOpenRegistry } from '../../src/app/registry/moduleOpenRegistry';
@@ -20,6 +23,7 @@ import '../../src/app/theme/fonts';
 import { appConfig } from '../../src/config/appConfig';
 import { aboutModule, routes } from '../../src/config/modules';
 import { shellParts } from '../../src/compose/appFeatures';
+import { searchAction } from '../../src/content/search/searchAction';
 import { createPlatform } from '../../src/platform';
 import './shellHarnessApi';
 
@@ -61,12 +65,15 @@ const harnessAbout = {
       : Array.from({ length: Number(actionCount) }, (_, i) => testAction(`Action ${i + 1}`)),
 };
 const items: readonly DrawerItem[] = query.get('items') === 'none' ? [] : appConfig.drawer.items;
+const withSearch = <M extends ModuleConfig>(module: M): M =>
+  query.get('search') === 'on' ? { ...module, menuActions: [searchAction, ...module.menuActions] } : module;
 const config: AppConfig = deepFreeze({
   ...appConfig,
-  pages: appConfig.pages.map((page) =>
-    page.module.kind === 'about' ? { ...page, module: harnessAbout } : page,
-  ),
-  homeRoute: routes.about,
+  pages: appConfig.pages.map((page) => ({
+    ...page,
+    module: withSearch(page.module.kind === 'about' ? harnessAbout : page.module),
+  })),
+  homeRoute: query.get('home') === 'dashboard' ? routes.dashboard : routes.about,
   drawer: { ...appConfig.drawer, items },
 });
 

@@ -9,6 +9,7 @@ import type { CustomPageModule } from '../content/custom_page/customPageModule';
 import { CustomPageScreen } from '../content/custom_page/CustomPageScreen';
 import type { DashboardModule } from '../content/dashboard/dashboardModule';
 import { DashboardScreen } from '../content/dashboard/DashboardScreen';
+import { searchSlots } from '../content/search/searchSlots';
 import type { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import type { ShellParts } from '../app/shell/AppShell';
 import type { ViewContext } from '../app/shell/viewContext';
@@ -43,6 +44,8 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
     ]),
     extensions: {
       ...noExtensions,
+      // Every screen carries the search; in this configuration no control opens it.
+      search: searchSlots,
       shellInserted: [...rating.shellInserted],
       afterFirstFrame: [...(ads?.afterFirstFrame ?? [])],
       afterScreenDrawn: [...rating.afterScreenDrawn],
