@@ -173,7 +173,13 @@ test.describe('sandboxed frame web view', () => {
     await expect
       .poll(async () => (await harness(webView)).requests)
       .toEqual(["javascript:document.title='ran'"]);
-    await webView.waitForTimeout(200);
+    // A link tapped after it, once offered, shows that the frame and the binding have moved past the
+    // script link.
+    await webView.evaluate(() => (window.harness.answer = 'cancel'));
+    await frame(webView).locator('#web').click();
+    await expect
+      .poll(async () => (await harness(webView)).requests)
+      .toEqual(["javascript:document.title='ran'", 'HTTPS://example.com/x']);
     expect(await webView.locator('iframe:visible').getAttribute('title')).toBe('First');
     await expect(frame(webView).locator('#title')).toHaveText('First page');
     expect(

@@ -128,11 +128,13 @@ test.describe('privacy policy page', () => {
     test('a javascript: link does nothing', async ({ app }) => {
       await openPolicy(app);
       await policyFrame(app).getByRole('link', { name: 'Run a script' }).click();
-      await app.waitForTimeout(300);
+      // A web link tapped after it, once launched, shows that the frame and the app have moved past the
+      // script link.
+      await policyFrame(app).getByRole('link', { name: "Google's advertising privacy policy" }).click();
+      await expect.poll(() => launchedUrls(app)).toEqual(['https://policies.google.com/technologies/ads']);
       await expect(policyFrame(app).locator('body')).not.toHaveAttribute('data-ran');
       await expect(policyFrame(app).getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
       await expectTopRoute(app, routes.customPage);
-      expect(await launchedUrls(app)).toEqual([]);
     });
   });
 });

@@ -76,15 +76,15 @@ for (const outcome of ['false', 'error']) {
 }
 
 test.describe('without the permission to write settings', () => {
-  test.use({ deviceQuery: 'device=android&ringtone=false&ads=off' });
+  test.use({ deviceQuery: 'device=android&ringtone=denied&ads=off' });
 
   test('shows nothing', async ({ player: page }) => {
     await control(page, 'Set as').click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     // The simulated phone refuses within the tap's own task, so by the time the menu has finished closing
-    // a snack bar would be on show (as the tests above see theirs).
+    // a snack bar would be on show. Counted once: a retrying assertion would outwait its 4 seconds.
     await expect(page.getByRole('menu')).toBeHidden();
-    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(await page.getByRole('status').count()).toBe(0);
     expect(await systemSounds(page)).toEqual([]);
   });
 });

@@ -168,10 +168,9 @@ test('leaving the screen keeps the sound playing; coming back starts afresh with
   await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('button', { name: 'More apps' })).toBeVisible();
   const before = (await mediaPlayback(page)).find((media) => media.playing)!;
-  await page.waitForTimeout(1200);
-  const after = (await mediaPlayback(page)).find((media) => media.src === before.src)!;
-  expect(after.playing).toBe(true);
-  expect(after.time).toBeGreaterThan(before.time + 0.5);
+  const sameSound = async () => (await mediaPlayback(page)).find((media) => media.src === before.src)!;
+  await expect.poll(async () => (await sameSound()).time).toBeGreaterThan(before.time + 0.5);
+  expect((await sameSound()).playing).toBe(true);
 
   await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
   await expect(control(page, 'Play')).toBeVisible();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { expectTopRoute, openApp, routes, startupMarks } from './runtimeApp';
 
@@ -7,6 +8,11 @@ const monetisationSteps = [
   'startup:setUpInterstitials',
   'startup:setUpBanners',
 ];
+
+// The module index.html starts the app with; it runs the start-up code and mounts the shell.
+const entryModule = /<script type="module" src="\/?([^"]+)"/.exec(
+  readFileSync(new URL('../index.html', import.meta.url), 'utf8'),
+)![1];
 
 test.describe('start-up', () => {
   const cases: [string, string, string[]][] = [
@@ -30,13 +36,17 @@ test.describe('start-up', () => {
     // The start-up code is held back: until it runs and mounts the shell, the launch screen stays alone.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/src/app/startup/main.tsx*', async (route) => {
+    let asked: () => void = () => {};
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(`**/${entryModule}*`, async (route) => {
+      asked();
       await held;
       await route.continue();
     });
     await page.goto('./?device=android&ads=off', { waitUntil: 'commit' });
     await expect(page.getByRole('img', { name: 'Starting Trillow Bird Sounds' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // The page has got as far as asking for the start-up code, and waits for it.
+    await requested;
     await expect(page.locator('[data-route]')).toHaveCount(0);
     release();
     await expectTopRoute(page, routes.dashboard);
