@@ -1,9 +1,11 @@
+import type { AdBridge } from './adBridge';
 import type { Analytics } from './analytics';
 import type { AppReview } from './appReview';
 import type { ArtworkWorkers } from './artworkWorker';
 import type { AssetBundle } from './assetBundle';
 import type { AudioOutput } from './audioOutput';
 import type { CachingSource } from './cachingSource';
+import type { ConsentBridge } from './consentBridge';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceInfo } from './deviceInfo';
 import type { HttpClient } from './httpClient';
@@ -35,6 +37,10 @@ export interface Platform {
   readonly mediaSession: MediaSession;
   readonly http: HttpClient;
   readonly appReview: AppReview;
+  /** The ad SDK: interstitials and banners. */
+  readonly ads: AdBridge;
+  /** The ad network's user-consent service. */
+  readonly consent: ConsentBridge;
   readonly assets: AssetBundle;
   readonly artworkWorkers: ArtworkWorkers;
   readonly motionPreference: MotionPreference;

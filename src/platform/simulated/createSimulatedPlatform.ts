@@ -21,6 +21,8 @@ import { createSimulatedAppReview } from './simulatedAppReview';
 import { parseDeviceParameters, type DeviceParameters } from './deviceParameters';
 import { simulatedRecord } from './simulatedRecord';
 import { showSimulatedNotice } from './simulatedNotice';
+import { layeredSystemBack } from './simulatedSystemLayers';
+import { createTestAdNetwork, createTestConsent } from './testAdNetwork';
 
 const storageKey = 'simulatedDevice.query';
 const parameterNames = ['device', 'api', 'ads', 'consent', 'ringtone'];
@@ -56,6 +58,8 @@ export function createSimulatedPlatform(
     },
   };
   const tempFiles = createOpfsTempFiles();
+  // The test ads and the consent form are the phone's own windows: back goes to them while they are up.
+  const { systemBack, layers } = layeredSystemBack(createHistorySystemBack());
   const assets = createDocumentAssetBundle();
   return {
     device,
@@ -64,7 +68,7 @@ export function createSimulatedPlatform(
     urlLauncher,
     crashReporter: createSentryCrashReporter(),
     analytics: createRecordingAnalytics(record),
-    systemBack: createHistorySystemBack(),
+    systemBack,
     tempFiles,
     ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record),
     webView: createSandboxedFrameWebView(),
@@ -73,6 +77,8 @@ export function createSimulatedPlatform(
     mediaSession: createBrowserMediaSession(tempFiles),
     http: createFetchHttpClient(),
     appReview: createSimulatedAppReview(parameters.device, record),
+    ads: createTestAdNetwork({ mode: parameters.ads, record, layers }),
+    consent: createTestConsent({ codes: parameters.consent, record, layers }),
     assets,
     artworkWorkers: createWebArtworkWorkers(),
     motionPreference: createMediaQueryMotionPreference(),

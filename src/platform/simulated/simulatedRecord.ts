@@ -10,6 +10,22 @@ export interface SimulatedRecord {
   analyticsUserId?: string;
   /** How often the app asked for the system's review dialog; absent before the first request. */
   reviewRequests?: number;
+  /** Every ad the app asked the test ad network for, oldest first. */
+  adRequests?: AdRequestRecord[];
+  /** How many test interstitials went on screen. */
+  interstitialsShown?: number;
+  /** How often the app asked the consent service for the user's consent state. */
+  consentRequests?: number;
+  /** How often the test consent form went on screen. */
+  consentFormsShown?: number;
+}
+
+export interface AdRequestRecord {
+  readonly format: 'interstitial' | 'banner';
+  readonly adUnitId: string;
+  readonly nonPersonalisedAds: boolean;
+  /** Pending until the network answers the load. */
+  outcome: 'pending' | 'loaded' | 'failed';
 }
 
 export interface SystemSoundChange {

@@ -20,6 +20,8 @@ import { createWindowUncaughtErrors } from './windowUncaughtErrors';
 import { createFetchHttpClient } from './fetchHttpClient';
 import { createCapacitorHttpClient } from './capacitorHttpClient';
 import { createCapacitorAppReview } from './capacitorAppReview';
+import { createAdmobAds, createAdmobConsent } from './admobAds';
+import { createBrowserAds, createBrowserConsent } from './browserAds';
 
 export function createWebPlatform(): Platform {
   const tempFiles = createOpfsTempFiles();
@@ -40,9 +42,19 @@ export function createWebPlatform(): Platform {
     mediaSession: createBrowserMediaSession(tempFiles),
     http: Capacitor.isNativePlatform() ? createCapacitorHttpClient() : createFetchHttpClient(),
     appReview: createCapacitorAppReview(),
+    ...adServices(),
     assets,
     artworkWorkers: createWebArtworkWorkers(),
     motionPreference: createMediaQueryMotionPreference(),
     uncaughtErrors: createWindowUncaughtErrors(),
   };
+}
+
+// The ad plug-in's web side is a stub that logs and answers canned consent, so a browser gets none.
+function adServices(): Pick<Platform, 'ads' | 'consent'> {
+  const system = Capacitor.getPlatform();
+  if (system === 'android' || system === 'ios') {
+    return { ads: createAdmobAds(), consent: createAdmobConsent(system) };
+  }
+  return { ads: createBrowserAds(), consent: createBrowserConsent() };
 }
