@@ -1,0 +1,87 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ModuleConfig } from '../../app/modules/moduleConfig';
+import { ViewContextProvider, type ViewContext } from '../../app/shell/viewContext';
+import { aboutModule, customPageModule, dashboardModule } from '../../config/modules';
+import type { Platform } from '../../platform';
+import { FakeAdBridge } from '../interstitials/fakeAdBridge';
+import { BannerAdManager, BannerSource } from './bannerAdManager';
+import { bannerLayoutDelayMs, bannerSlot } from './BannerSlot';
+
+function renderSlot(module: ModuleConfig, { personalised = false } = {}) {
+  const ads = new FakeAdBridge();
+  const lines: string[] = [];
+  const manager = new BannerAdManager();
+  const source = new BannerSource('unit-A');
+  source.personalised = personalised;
+  manager.addSource(source);
+  const BannerSlot = bannerSlot(manager);
+  const context = {
+    platform: { ads } as Partial<Platform> as Platform,
+    debugLog: (line: string) => lines.push(line),
+  } as Partial<ViewContext> as ViewContext;
+  const view = render(
+    <ViewContextProvider.Provider value={context}>
+      <BannerSlot module={module} />
+    </ViewContextProvider.Provider>,
+  );
+  const slot = () => view.container.querySelector<HTMLElement>('[data-banner-slot]');
+  return { ads, lines, slot, unmount: view.unmount };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('BannerSlot', () => {
+  it('lays out the banner place at its full size from the first render and attaches one banner there', () => {
+    const { ads, slot } = renderSlot(dashboardModule);
+    expect(ads.banners).toHaveLength(1);
+    const [banner] = ads.banners;
+    expect(banner.options).toEqual({
+      adUnitId: 'unit-A',
+      size: { width: 320, height: 50 },
+      nonPersonalisedAds: true,
+    });
+    expect(banner.place && slot()?.contains(banner.place)).toBe(true);
+    expect(banner.place?.style.width).toBe('320px');
+    expect(banner.place?.style.height).toBe('50px');
+  });
+
+  it('asks for personalised ads once consent allowed them', () => {
+    const { ads } = renderSlot(dashboardModule, { personalised: true });
+    expect(ads.banners[0].options.nonPersonalisedAds).toBe(false);
+  });
+
+  it.each([
+    ['a module without the network', { ...customPageModule, bannerNetworks: [] }],
+    ['a module that shows no banner', aboutModule],
+  ])('is an empty box for %s', (_case, module) => {
+    const { ads, slot } = renderSlot(module);
+    expect(ads.banners).toHaveLength(0);
+    expect(slot()?.childElementCount).toBe(0);
+  });
+
+  it('logs every event and settles into the loaded state 100 ms after loaded', () => {
+    const { ads, lines, slot } = renderSlot(dashboardModule);
+    act(() => ads.banners[0].emit('loaded'));
+    expect(slot()?.dataset.state).toBe('initial');
+    act(() => vi.advanceTimersByTime(bannerLayoutDelayMs));
+    expect(slot()?.dataset.state).toBe('loaded');
+    act(() => ads.banners[0].emit('failedToLoad', { code: 3 }));
+    expect(lines).toEqual([
+      'Admob Banner Ad: loaded -->  {}',
+      'Admob Banner Ad: failedToLoad -->  {"code":3}',
+    ]);
+  });
+
+  it('removes its banner with the screen, and a loaded event just before then changes nothing', () => {
+    const { ads, unmount } = renderSlot(dashboardModule);
+    act(() => ads.banners[0].emit('loaded'));
+    unmount();
+    expect(ads.banners[0].disposed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import type { BannerSlotProps } from '../../app/extensions/appExtensions';
+import { useViewContext } from '../../app/shell/viewContext';
+import { standardBanner } from '../../platform/adBridge';
+import { adEventLine } from '../interstitials/interstitialSource';
+import type { BannerAdManager, BannerSource } from './bannerAdManager';
+
+/** The wait between a banner's loaded event and the slot's new layout. */
+export const bannerLayoutDelayMs = 100;
+
+/**
+ * The banner slot at the bottom of a screen: one banner of the standard size, chosen when the screen is
+ * built. Its row has the banner's full height from the first frame, so nothing on the screen moves when
+ * the ad arrives.
+ */
+export function bannerSlot(manager: BannerAdManager): ComponentType<BannerSlotProps> {
+  return function BannerSlot({ module }: BannerSlotProps) {
+    // Chosen once per screen: a rebuild of the screen keeps its banner, a new opening picks again.
+    const [source] = useState(() => manager.chooseBanner(module));
+    if (!source) return <div data-banner-slot="" style={{ width: 0, height: 0 }} />;
+    return <BannerRow source={source} />;
+  };
+}
+
+function BannerRow({ source }: { readonly source: BannerSource }) {
+  const { platform, debugLog } = useViewContext();
+  const place = useRef<HTMLDivElement>(null);
+  // The state only makes the slot lay itself out again; what it draws is the same in both (the attribute
+  // is for tests).
+  const [state, setState] = useState<'initial' | 'loaded'>('initial');
+
+  useEffect(() => {
+    const element = place.current;
+    if (!element) return;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const view = platform.ads.createBanner(
+      { adUnitId: source.adUnitId, size: standardBanner, nonPersonalisedAds: !source.personalised },
+      (event, args) => {
+        debugLog(adEventLine('Banner', event, args));
+        if (event !== 'loaded') return;
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          setState('loaded');
+        }, bannerLayoutDelayMs);
+        timers.add(timer);
+      },
+    );
+    view.attach(element);
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      view.dispose();
+    };
+  }, [platform, debugLog, source]);
+
+  return (
+    <div
+      data-banner-slot=""
+      data-state={state}
+      style={{ flexShrink: 0, borderTop: '0.5px solid black', paddingTop: 16 }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center', height: standardBanner.height }}>
+        <div
+          ref={place}
+          style={{ width: standardBanner.width, height: standardBanner.height, flexShrink: 0 }}
+        />
+      </div>
+    </div>
+  );
+}
