@@ -29,7 +29,6 @@ export function startApp(): Promise<void> {
   return runStartup({
     config: appConfig,
     errorTarget: page.errorEvents,
-    reportError: page.reportError,
     createPlatform,
     registry,
     steps: emptyStartupSteps,

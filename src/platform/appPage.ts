@@ -1,9 +1,10 @@
-/** The page the app lives in: where it is drawn, its launch screen, its title and its error events. */
+/**
+ * The page the app lives in: where it is drawn, its launch screen, its title, and where its uncaught errors
+ * are announced (needed before the platform is, so that start-up's own failures are caught).
+ */
 export interface AppPage {
   /** Where uncaught errors and unhandled rejections are announced. */
   readonly errorEvents: Pick<Window, 'addEventListener' | 'removeEventListener'>;
-  /** Hands an error to the page's handler of uncaught errors, as if it had escaped. */
-  reportError(error: unknown): void;
   /** The element the app's view tree is drawn into. */
   root(): HTMLElement;
   removeLaunchScreen(): void;

@@ -29,6 +29,10 @@ function startUp(options: { device?: DeviceInfo; config?: AppConfig } = {}) {
     device: options.device ?? fakeDevice('android', { apiLevel: 33 }),
     crashReporter: reporter,
     analytics: { setUserId: async (id) => void log.push(`analytics user ${id}`) },
+    uncaughtErrors: {
+      report: (error) =>
+        errorTarget.dispatchEvent(Object.assign(new Event('error'), { error, message: String(error) })),
+    },
   });
   const registry = new ModuleOpenRegistry();
   const hook: ModuleOpenParticipant = { offerBeforeOpen: () => false, moduleOpened: () => {} };
@@ -42,8 +46,6 @@ function startUp(options: { device?: DeviceInfo; config?: AppConfig } = {}) {
     steps: emptyStartupSteps,
     onStep: (name) => log.push(`step ${name}`),
     createAnalyticsHook: () => hook,
-    reportError: (error) =>
-      errorTarget.dispatchEvent(Object.assign(new Event('error'), { error, message: String(error) })),
     mountShell: () => {
       log.push(`shell mounted, registry: ${registry.participants.length}`);
       mounted();

@@ -17,8 +17,6 @@ export interface StartupDependencies<AdManager = unknown> {
   /** Mounts the application shell. */
   readonly mountShell: (config: AppConfig, platform: Platform) => void;
   readonly onStep?: (name: StartupStepName) => void;
-  /** Hands an error to the guarded zone as an uncaught one; the window's `reportError` in the app. */
-  readonly reportError: (error: unknown) => void;
   /** Makes the app's one analytics participant, which joins the registry before the shell mounts. */
   readonly createAnalyticsHook: (platform: Platform) => ModuleOpenParticipant;
 }
@@ -75,6 +73,6 @@ function shellRunner<AdManager>(
     onStep: dependencies.onStep,
   }).then(mount, (error: unknown) => {
     mount();
-    dependencies.reportError(error);
+    platform.uncaughtErrors.report(error);
   });
 }

@@ -4,7 +4,6 @@ import type { AppPage } from '../appPage';
 export function documentAppPage(): AppPage {
   return {
     errorEvents: window,
-    reportError: (error) => window.reportError(error),
     root: () => {
       const container = document.getElementById('root');
       if (!container) throw new Error('index.html has no #root element.');
