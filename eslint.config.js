@@ -72,7 +72,32 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', runtimeImports] },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      // The platform sits under everything; the layers above reach it, never the other way round.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/app/**',
+                '**/audio_player/**',
+                '**/content/**',
+                '**/monetisation/**',
+                '**/compose/**',
+              ],
+              message: 'src/platform/ is the bottom layer: it imports nothing from the app or its features.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': 'off',
       'no-restricted-globals': 'off',

@@ -1,7 +1,7 @@
 // Runs in the artwork worker. The worker reads the file itself, so only the tag's bytes are ever
 // downloaded and only the picture crosses back; the tag parsing is the audio player's own.
-import { extractArtwork } from '../../audio_player/artwork/id3Artwork';
-import { readTagBytes } from '../../audio_player/artwork/id3TagBytes';
+import { extractArtwork } from './id3/id3Artwork';
+import { readTagBytes } from './id3/id3TagBytes';
 import type { ArtworkRequest, ArtworkWorkerMessage } from '../artworkWorker';
 
 // The dedicated worker's global scope; the app's type library describes a window.

@@ -1,5 +1,4 @@
 import { parseBuffer, type IPicture } from 'music-metadata';
-import type { TrackInfo } from '../playlist/track';
 import { id3v2TagLength, maxTagBytes } from './id3TagBytes';
 
 export class NoArtworkError extends Error {
@@ -10,11 +9,11 @@ export class NoArtworkError extends Error {
 }
 
 /**
- * The first picture of a sound file's ID3 version 2 tag, as a `TrackInfo` with only `artwork` set.
+ * The first picture of a sound file's ID3 version 2 tag (the track's `artwork`).
  * Fails when the bytes hold no such tag or the tag has no picture. Only the tag's own bytes reach the
  * parser, so the audio frames after it are never scanned.
  */
-export async function extractArtwork(bytes: Uint8Array): Promise<TrackInfo> {
+export async function extractArtwork(bytes: Uint8Array): Promise<{ readonly artwork: Uint8Array }> {
   const tagLength = id3v2TagLength(bytes);
   if (tagLength === undefined) throw new NoArtworkError('the file does not start with an ID3v2 tag');
   if (tagLength > maxTagBytes) throw new NoArtworkError(`the ID3v2 tag is longer than ${maxTagBytes} bytes`);
