@@ -24,6 +24,8 @@ const platformOnlyGlobals = [
   { name: 'fetch', message: 'Use the Platform object.' },
   { name: 'Worker', message: 'Background workers are started by the Platform object.' },
   { name: 'matchMedia', message: 'Use the Platform object.' },
+  { name: 'location', message: 'Use the Platform object.' },
+  { name: 'history', message: 'Use the Platform object: the navigator and the system back own the history.' },
 ];
 
 // The runtime is generic: the features plug into it at the composition root (src/compose/), never the
@@ -63,6 +65,15 @@ export default tseslint.config(
         'error',
         { object: 'window', property: 'localStorage', message: 'Use the Platform object.' },
         { object: 'window', property: 'navigator', message: 'Use the Platform object.' },
+        ...['globalThis', 'self'].flatMap((object) =>
+          ['fetch', 'window', 'document', 'navigator', 'localStorage', 'location', 'history'].map(
+            (property) => ({
+              object,
+              property,
+              message: 'Use the Platform object.',
+            }),
+          ),
+        ),
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
