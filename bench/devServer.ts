@@ -4,6 +4,7 @@ import { createServer as createNetServer } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer } from 'vite';
 import { findChromium } from '../scripts/lib/findChromium.mjs';
+import { withNodeEnv } from './nodeEnv';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -15,20 +16,23 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function withDevServerAndBrowser(
+export function withDevServerAndBrowser(
   run: (origin: string, browser: Browser) => Promise<void>,
 ): Promise<void> {
-  const port = await freePort();
-  const server = await createServer({ server: { port, strictPort: true }, logLevel: 'error' });
-  await server.listen();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--autoplay-policy=no-user-gesture-required'],
+  // The dev server as `npm start` runs it: development, whatever an earlier bench built.
+  return withNodeEnv('development', async () => {
+    const port = await freePort();
+    const server = await createServer({ server: { port, strictPort: true }, logLevel: 'error' });
+    await server.listen();
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--autoplay-policy=no-user-gesture-required'],
+    });
+    try {
+      await run(`http://127.0.0.1:${port}`, browser);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
   });
-  try {
-    await run(`http://127.0.0.1:${port}`, browser);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
 }

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/lib/findChromium.mjs';
+import { withNodeEnv } from './nodeEnv';
 
 const runs = 9;
 
@@ -16,12 +17,15 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export default async function startupBench(): Promise<void> {
+export default function startupBench(): Promise<void> {
+  // A production build, whatever NODE_ENV the shell has: a development one would measure React's
+  // development bundle and the simulated phone.
+  return withNodeEnv('production', measure);
+}
+
+async function measure(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
   try {
-    // An earlier bench's dev server leaves NODE_ENV at "development", which would build React's
-    // development bundle and the simulated phone into what is measured here.
-    process.env.NODE_ENV = 'production';
     await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
     const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0 } });
     const url = server.resolvedUrls?.local[0];
