@@ -4,11 +4,11 @@ import { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import { AppShell } from '../app/shell/AppShell';
 import { AnalyticsHook } from '../app/startup/analyticsHook';
 import { runStartup } from '../app/startup/runStartup';
-import { emptyStartupSteps } from '../app/startup/startupSteps';
 import '../app/theme/fonts';
 import { appConfig } from '../config/appConfig';
 import { createPlatform, documentAppPage } from '../platform';
 import { shellParts } from './appFeatures';
+import { Monetisation } from './monetisationSteps';
 
 /** Performance marks of the start-up, for tests and the start-up timing. */
 export const startupMarks = {
@@ -25,17 +25,18 @@ export function startApp(): Promise<void> {
   const registry = new ModuleOpenRegistry();
   // The diagnostic lines of ads, consent, preferences and the player are dropped in the app.
   const debugLog = silentDebugLog;
+  const monetisation = new Monetisation(debugLog);
   page.setTitle(appConfig.appName, 'en-US');
   return runStartup({
     config: appConfig,
     errorTarget: page.errorEvents,
     createPlatform,
     registry,
-    steps: emptyStartupSteps,
+    steps: monetisation.steps,
     createAnalyticsHook: (platform) => new AnalyticsHook(platform.preferences),
     onStep: (name) => performance.mark(startupMarks.step(name)),
     mountShell: (config, platform) => {
-      const parts = shellParts({ platform, registry, debugLog });
+      const parts = shellParts({ platform, registry, debugLog, monetisation });
       createRoot(page.root()).render(
         <AppShell
           config={config}
