@@ -34,6 +34,15 @@ export function SearchOverlay({
   const scheme = useTheme().app.scheme;
   const transitionMs = useViewContext().platform.motionPreference.reduced() ? 0 : sizeTransitionMs;
   const [text, setText] = useState('');
+  // The field and its buttons exist only while the bar is open or shrinking away, so that a closed bar
+  // adds nothing to the top bar.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (open || !drawn) return;
+    const shrunk = setTimeout(() => setDrawn(false), transitionMs);
+    return () => clearTimeout(shrunk);
+  }, [open, drawn, transitionMs]);
   const latestOnQuery = useRef(onQuery);
   useEffect(() => {
     latestOnQuery.current = onQuery;
@@ -83,54 +92,56 @@ export function SearchOverlay({
         transition: `width ${transitionMs}ms ${ease}, visibility 0s linear ${open ? 0 : transitionMs}ms`,
       }}
     >
-      <Box sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '100cqw', display: 'flex' }}>
-        <InputBase
-          inputRef={holder.focusNode.attach}
-          value={text}
-          onChange={(event) => edit(event.target.value)}
-          placeholder="Search"
-          inputProps={{
-            'aria-label': 'Search',
-            autoComplete: 'on',
-            autoCorrect: 'on',
-            spellCheck: true,
-            enterKeyHint: 'search',
-          }}
-          startAdornment={
-            <IconButton
-              aria-label="Clear search"
-              sx={iconButton}
-              onClick={() => {
-                edit('');
-                holder.close();
-              }}
-            >
-              <Icon icon={clearIcon} size={24} />
-            </IconButton>
-          }
-          endAdornment={
-            <IconButton
-              aria-label="Search"
-              sx={iconButton}
-              onClick={() => {
-                onQuery(text);
-                holder.close();
-              }}
-            >
-              <Icon icon={searchIcon} size={24} />
-            </IconButton>
-          }
-          sx={(theme) => ({
-            ...theme.typography.subtitle1,
-            flex: 1,
-            color: onBackground,
-            bgcolor: argbToCss(scheme.background),
-            borderRadius: '4px',
-            '& input': { textAlign: 'start' },
-            '& input::placeholder': { color: withOpacity(scheme.onBackground, 0.7), opacity: 1 },
-          })}
-        />
-      </Box>
+      {drawn && (
+        <Box sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '100cqw', display: 'flex' }}>
+          <InputBase
+            inputRef={holder.focusNode.attach}
+            value={text}
+            onChange={(event) => edit(event.target.value)}
+            placeholder="Search"
+            inputProps={{
+              'aria-label': 'Search',
+              autoComplete: 'on',
+              autoCorrect: 'on',
+              spellCheck: true,
+              enterKeyHint: 'search',
+            }}
+            startAdornment={
+              <IconButton
+                aria-label="Clear search"
+                sx={iconButton}
+                onClick={() => {
+                  edit('');
+                  holder.close();
+                }}
+              >
+                <Icon icon={clearIcon} size={24} />
+              </IconButton>
+            }
+            endAdornment={
+              <IconButton
+                aria-label="Search"
+                sx={iconButton}
+                onClick={() => {
+                  onQuery(text);
+                  holder.close();
+                }}
+              >
+                <Icon icon={searchIcon} size={24} />
+              </IconButton>
+            }
+            sx={(theme) => ({
+              ...theme.typography.subtitle1,
+              flex: 1,
+              color: onBackground,
+              bgcolor: argbToCss(scheme.background),
+              borderRadius: '4px',
+              '& input': { textAlign: 'start' },
+              '& input::placeholder': { color: withOpacity(scheme.onBackground, 0.7), opacity: 1 },
+            })}
+          />
+        </Box>
+      )}
     </Box>
   );
 }
