@@ -40,7 +40,7 @@ const noNetwork = { code: 0, message: 'No ad network is configured.' };
  */
 export function createTestAdNetwork(options: TestAdNetworkOptions): AdBridge {
   const { mode, record, layers, loadDelayMs = testAdLoadDelayMs, draw = drawing } = options;
-  const requests = (record.adRequests ??= []);
+  const recordRequest = (entry: AdRequestRecord) => (record.adRequests ??= []).push(entry);
 
   // Answers a load: loaded after the delay, or the failure its mode gives.
   const answerLoad = (entry: AdRequestRecord, onLoaded: () => void, listener: AdEventListener) => {
@@ -74,7 +74,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): AdBridge {
             nonPersonalisedAds,
             outcome: 'pending',
           };
-          requests.push(entry);
+          recordRequest(entry);
           answerLoad(entry, () => (state = 'ready'), listener);
         },
         async show() {
@@ -117,7 +117,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): AdBridge {
             nonPersonalisedAds,
             outcome: 'pending',
           };
-          requests.push(entry);
+          recordRequest(entry);
           cancelLoad = answerLoad(
             entry,
             () => {
