@@ -1,18 +1,9 @@
-// Time from an item being ready in the playback service to its picture shown on the player screen,
-// and the longest main-thread task while the picture is found (the tag is parsed in a worker, so the
-// screen should never be blocked for long). Measured on the real app, opened from its dashboard.
+// Time from a tap on Next (the next item is preloaded, so it is ready at once) to its picture shown on the
+// player screen, and the longest main-thread task while the picture is found (the tag is parsed in a
+// worker, so the screen should never be blocked for long). Measured on the real app, opened from its
+// dashboard, through its controls alone.
 import { withDevServerAndBrowser } from './devServer';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
-
-/** What the bench reads of the app's playback service client. */
-interface ServiceClient {
-  readonly queue: readonly { readonly id: string; readonly title: string }[] | null;
-  readonly currentItem: { readonly id: string } | null;
-  readonly playbackState$: {
-    subscribe(next: (state: { processingState: string }) => void): { unsubscribe(): void };
-  };
-  customAction(name: string, argument?: unknown): Promise<unknown>;
-}
 
 const median = (samples: readonly number[]) => {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -49,15 +40,10 @@ export default function artworkBench(): Promise<void> {
 
     const hasPicture = tracks.tracks.map((track) => track.hasPicture);
     const lookups = await page.evaluate(async (hasPicture): Promise<Lookup[]> => {
-      // The same module instance the app uses: the dev server serves each module once per address.
-      const servicePath = '/src/audio_player/service/audioService.ts';
-      const { getAudioService } = (await import(/* @vite-ignore */ servicePath)) as {
-        getAudioService: (platform: unknown) => ServiceClient;
-      };
-      const client = getAudioService(undefined);
       const longTasks = (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks;
-      const area = () =>
-        document.querySelector<HTMLElement>('[data-route]:not([aria-hidden]) [data-artwork]')!;
+      const screen = () => document.querySelector<HTMLElement>('[data-route]:not([aria-hidden])')!;
+      const area = () => screen().querySelector<HTMLElement>('[data-artwork]')!;
+      const nowPlaying = () => screen().querySelector('[aria-label="Now playing"]')?.textContent ?? '';
       const channel = new MessageChannel();
       const turn = () =>
         new Promise<void>((resolve) => {
@@ -65,24 +51,18 @@ export default function artworkBench(): Promise<void> {
           channel.port2.postMessage(null);
         });
 
-      const measure = async (index: number): Promise<Lookup> => {
-        const queue = client.queue!;
-        const target = queue[index];
-        let readyAt = 0;
-        const subscription = client.playbackState$.subscribe((state) => {
-          if (!readyAt && state.processingState === 'ready' && client.currentItem?.id === target.id) {
-            readyAt = performance.now();
-          }
-        });
+      // The next item is one of the neighbours the engine keeps loaded, so it is ready as Next is tapped.
+      const measure = async (index: number, title: string): Promise<Lookup> => {
         const before = area().querySelector('img')?.src;
-        void client.customAction('seekToTrack', index);
+        const tappedAt = performance.now();
+        screen().querySelector<HTMLButtonElement>('button[aria-label="Next"]')!.click();
         let longestGapMs = 0;
-        let last = performance.now();
-        const deadline = performance.now() + 10_000;
+        let last = tappedAt;
+        const deadline = tappedAt + 10_000;
         for (;;) {
           await turn();
           const now = performance.now();
-          if (readyAt) longestGapMs = Math.max(longestGapMs, now - last);
+          longestGapMs = Math.max(longestGapMs, now - last);
           last = now;
           const state = area().dataset.artwork;
           const img = area().querySelector('img');
@@ -93,20 +73,20 @@ export default function artworkBench(): Promise<void> {
             img.src !== before &&
             img.complete &&
             img.naturalWidth > 0;
-          if (readyAt && (hasPicture[index] ? shown : state === 'ArtworkNone' && img === null)) break;
-          if (now > deadline) throw new Error(`No picture settled for ${target.title}`);
+          const settled = hasPicture[index] ? shown : state === 'ArtworkNone' && img === null;
+          if (nowPlaying().includes(title) && settled) break;
+          if (now > deadline) throw new Error(`No picture settled for ${title}`);
         }
         const shownAt = performance.now();
-        subscription.unsubscribe();
         const longestTaskMs = Math.max(
           0,
           ...longTasks
-            .filter((task) => task.start + task.duration > readyAt && task.start < shownAt)
+            .filter((task) => task.start + task.duration > tappedAt && task.start < shownAt)
             .map((task) => task.duration),
         );
         return {
-          title: target.title,
-          ms: shownAt - readyAt,
+          title,
+          ms: shownAt - tappedAt,
           picture: area().dataset.artwork === 'ArtworkShown',
           longestTaskMs,
           longestGapMs,
@@ -114,9 +94,9 @@ export default function artworkBench(): Promise<void> {
       };
 
       const results: Lookup[] = [];
-      // Every track once, the first one last (it was shown when the screen opened).
-      for (const index of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0]) {
-        results.push(await measure(index));
+      // Every track after the first, which was shown when the screen opened.
+      for (let index = 1; index < hasPicture.length; index++) {
+        results.push(await measure(index, `Trillow Bird Sound ${index + 1}`));
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
       return results;
@@ -130,7 +110,7 @@ export default function artworkBench(): Promise<void> {
     }
     const longest = Math.max(...lookups.map((lookup) => lookup.longestTaskMs));
     console.log(
-      `item ready → picture shown: median ${median(lookups.map((lookup) => lookup.ms)).toFixed(1)} ms over ${lookups.length} tracks`,
+      `Next tapped (item ready) → picture shown: median ${median(lookups.map((lookup) => lookup.ms)).toFixed(1)} ms over ${lookups.length} tracks`,
     );
     console.log(
       `longest main-thread task while the picture is found: ${longest > 0 ? `${longest.toFixed(1)} ms` : 'none over 50 ms'}` +
