@@ -3,15 +3,23 @@ import { birds } from './birds';
 import { drawBird, drawNote, glow } from './draw';
 
 /**
- * A maskable launcher icon: the scheme background bleeds to every edge, and the bird and its note
- * stay inside the centre circle of 80 % that every mask shape keeps.
+ * A launcher icon. The maskable one bleeds the scheme background to every edge, and the bird and its
+ * note stay inside the centre circle of 80 % that every mask shape keeps; the "any" one, shown as it
+ * is, brings its own rounded square.
  */
-export function drawAppIcon(size: number): Uint8Array {
+export function drawAppIcon(size: number, purpose: 'any' | 'maskable'): Uint8Array {
   const canvas = createCanvas(size, size);
   const g = canvas.getContext('2d');
   const u = size / 512;
   g.fillStyle = '#0B141B';
-  g.fillRect(0, 0, size, size);
+  if (purpose === 'maskable') {
+    g.fillRect(0, 0, size, size);
+  } else {
+    g.beginPath();
+    g.roundRect(0, 0, size, size, 112 * u);
+    g.fill();
+    g.clip();
+  }
   glow(g, size / 2, size / 2, size * 0.5, 'rgba(68,203,96,0.16)');
   g.fillStyle = '#3E251A';
   g.beginPath();

@@ -17,11 +17,13 @@ import {
   PAGES,
   PUBLIC_DIR,
   TRACK_FILES,
+  WEB_MANIFEST,
   fromRoot,
   trackTitle,
 } from './paths';
 import { renderSong, songs } from './songs';
 import { SAMPLE_RATE } from './synth';
+import { webManifestJson } from './webManifest';
 import { ICON_GLYPHS_FILE, buildIconGlyphsModule } from '../icons/generate';
 
 export interface TrackEntry {
@@ -75,8 +77,11 @@ export async function generateAssets(outDir: string): Promise<TracksManifest> {
   for (const [kind, path] of Object.entries(BACKGROUNDS)) {
     await put(outDir, path, drawBackground(kind as keyof typeof BACKGROUNDS));
   }
-  await put(outDir, APP_ICONS.small, drawAppIcon(192));
-  await put(outDir, APP_ICONS.large, drawAppIcon(512));
+  await put(outDir, APP_ICONS.small, drawAppIcon(192, 'any'));
+  await put(outDir, APP_ICONS.large, drawAppIcon(512, 'any'));
+  await put(outDir, APP_ICONS.maskableSmall, drawAppIcon(192, 'maskable'));
+  await put(outDir, APP_ICONS.maskableLarge, drawAppIcon(512, 'maskable'));
+  await put(outDir, WEB_MANIFEST, webManifestJson());
 
   const pageSources: Record<keyof typeof PAGES, string> = {
     privacyPolicy: 'index.html',

@@ -50,7 +50,15 @@ export const PAGES = {
   errorPage: 'assets/error_page.html',
 } as const;
 
-export const APP_ICONS = { small: 'icons/icon-192.png', large: 'icons/icon-512.png' } as const;
+/** Launcher icons: "any" ones with their own rounded shape, "maskable" ones that bleed to the edges. */
+export const APP_ICONS = {
+  small: 'icons/icon-192.png',
+  large: 'icons/icon-512.png',
+  maskableSmall: 'icons/maskable-192.png',
+  maskableLarge: 'icons/maskable-512.png',
+} as const;
+
+export const WEB_MANIFEST = 'manifest.webmanifest';
 
 /** Every file the generator writes under the public folder. */
 export const ALL_ASSET_PATHS: readonly string[] = [
@@ -59,4 +67,5 @@ export const ALL_ASSET_PATHS: readonly string[] = [
   ...Object.values(BACKGROUNDS),
   ...Object.values(PAGES),
   ...Object.values(APP_ICONS),
+  WEB_MANIFEST,
 ];
