@@ -1,0 +1,96 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './runtimeApp';
+
+// The usage reporter on the simulated phone, with the reporting service answered here as it would answer
+// (with the cross-origin header that lets the app read the answer). Playwright's clock stands in for the
+// 30 minutes between pings.
+
+/** A deployment setting as the dev server reads it: the documented default, or a local override. */
+function setting(name: string): string {
+  let value = '';
+  for (const file of ['.env.example', '.env', '.env.local']) {
+    if (!existsSync(file)) continue;
+    const line = readFileSync(file, 'utf8').match(new RegExp(`^${name}=(.*)$`, 'm'));
+    if (line?.[1]) value = line[1].trim();
+  }
+  return value;
+}
+
+const reportingOrigin = new URL(setting('VITE_REPORTING_BASE_URL')).origin;
+
+/** Answers every request to the reporting service and keeps the ping addresses, in order. */
+async function answerPings(page: Page): Promise<URL[]> {
+  const pings: URL[] = [];
+  await page.route(`${reportingOrigin}/**`, (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/ping/') pings.push(url);
+    return route.fulfill({
+      status: 200,
+      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+  });
+  return pings;
+}
+
+/** Hides or shows the page as the system does when the app goes to the background and comes back. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+const flags = (url: URL) => ({ l: url.searchParams.get('l'), f: url.searchParams.get('f') });
+
+test('pings at start with l=1, f=0, its keys in order; f=1 after the background; l=0, f=0 from the timer', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const pings = await answerPings(page);
+  // The timer is armed once an answer has been handled, which the reporter writes to the console.
+  const answered = () => consoleLines.filter((line) => line.startsWith('Ping answer -> ')).length;
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await openApp(page, 'device=android&ads=off');
+
+  await expect.poll(() => pings.length).toBe(1);
+  expect([...pings[0].searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(flags(pings[0])).toEqual({ l: '1', f: '0' });
+  expect(pings[0].searchParams.get('a')).toBe(setting('VITE_REPORTING_ACCOUNT_KEY'));
+  // The signing key never leaves the app.
+  expect([...pings[0].searchParams.values()]).not.toContain(setting('VITE_REPORTING_APP_KEY'));
+
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect.poll(() => pings.length).toBe(2);
+  expect(flags(pings[1])).toEqual({ l: '0', f: '1' });
+  await expect.poll(answered).toBe(2);
+
+  await page.clock.runFor(29 * 60_000);
+  expect(pings).toHaveLength(2);
+  await page.clock.runFor(60_000 + 1_000);
+  await expect.poll(() => pings.length).toBe(3);
+  expect(flags(pings[2])).toEqual({ l: '0', f: '0' });
+});
+
+test('while in the background the timer sends nothing', async ({ page }) => {
+  await page.clock.install();
+  const pings = await answerPings(page);
+  await openApp(page, 'device=android&ads=off');
+  await expect.poll(() => pings.length).toBe(1);
+  await setHidden(page, true);
+  await page.clock.runFor(2 * 60 * 60_000);
+  expect(pings).toHaveLength(1);
+});
+
+test('on Android below API level 20 nothing is reported', async ({ page }) => {
+  const pings = await answerPings(page);
+  await openApp(page, 'device=android&api=19&ads=off');
+  // The dashboard is up: start-up has long decided. Give a ping every chance to go out.
+  await page.waitForLoadState('networkidle');
+  expect(pings).toHaveLength(0);
+});
