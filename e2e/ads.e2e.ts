@@ -186,7 +186,7 @@ test.describe('interstitials', () => {
 });
 
 test.describe('banners', () => {
-  /** The top screen's banner slot: its box and whether its test banner sits at the bottom. */
+  /** The top screen's test banner: its size, and whether it sits centred at the bottom (polled: screens slide in). */
   const bannerAtBottom = async (page: Page) => {
     const banner = topScreen(page).locator('[data-banner-slot]').getByRole('img', { name: 'Test ad' });
     await expect(banner).toBeVisible();
@@ -206,17 +206,17 @@ test.describe('banners', () => {
     reporting,
   }, testInfo) => {
     await reporting.open('device=android&ads=fill', { isEnabled: false });
-    expect(await bannerAtBottom(page)).toEqual(expected);
+    await expect.poll(() => bannerAtBottom(page)).toEqual(expected);
     await page.screenshot({ path: testInfo.outputPath('dashboard-banner.png') });
 
     await playerTile(page).click();
     await expectTopRoute(page, routes.audioPlayer);
-    expect(await bannerAtBottom(page)).toEqual(expected);
+    await expect.poll(() => bannerAtBottom(page)).toEqual(expected);
     await appBar(page).getByRole('button', { name: 'Back' }).click();
 
     await topScreen(page).getByRole('button', { name: 'Privacy Policy' }).click();
     await expectTopRoute(page, routes.customPage);
-    expect(await bannerAtBottom(page)).toEqual(expected);
+    await expect.poll(() => bannerAtBottom(page)).toEqual(expected);
     await appBar(page).getByRole('button', { name: 'Back' }).click();
 
     await appBar(page).getByRole('button', { name: 'About' }).click();
