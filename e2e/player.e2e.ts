@@ -117,13 +117,16 @@ test('the speed menu sets the speed and the face follows what the service report
 }) => {
   const speed = topScreen(page).getByRole('button', { name: 'Change playback speed' });
   await expect(speed).toHaveText('1.0x');
+  await expect(speed).toHaveAccessibleName('1.0x, Change playback speed');
   await speed.click();
-  const entries = page.getByRole('menuitem');
+  const entries = page.getByRole('menuitemradio');
   await expect(entries).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+  await expect(page.getByRole('menuitemradio', { checked: true })).toHaveText('1.0x');
+  await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
   await expect(speed).toHaveText('2.0x');
   await speed.click();
-  await page.getByRole('menuitem', { name: '0.25x' }).click();
+  await expect(page.getByRole('menuitemradio', { checked: true })).toHaveText('2x');
+  await page.getByRole('menuitemradio', { name: '0.25x' }).click();
   await expect(speed).toHaveText('0.3x');
 });
 

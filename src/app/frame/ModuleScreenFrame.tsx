@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../modules/moduleConfig';
 import { useViewContext } from '../shell/viewContext';
@@ -21,16 +22,19 @@ export function ModuleScreenFrame({
   return (
     <ModuleScreenLayers module={module}>
       <ModuleAppBar module={module} onSearchQuery={setQuery} />
-      {SearchResults ? (
-        <CrossFade
-          fill
-          showSecond={query !== ''}
-          first={children}
-          second={<SearchResults module={module} query={query} placement="frame" />}
-        />
-      ) : (
-        children
-      )}
+      {/* The body is the screen's main landmark; the app bar above it stays the banner. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {SearchResults ? (
+          <CrossFade
+            fill
+            showSecond={query !== ''}
+            first={children}
+            second={<SearchResults module={module} query={query} placement="frame" />}
+          />
+        ) : (
+          children
+        )}
+      </Box>
     </ModuleScreenLayers>
   );
 }

@@ -4,14 +4,20 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { Icon } from '../icons/Icon';
 import type { MenuAction } from '../modules/menuAction';
+import { useBackStep } from '../navigation/backInterceptor';
 import { argbToCss } from '../theme/color';
+import { popupContainer } from './popupContainer';
 
 /** The overflow button and its menu. */
 export function OverflowMenu({ actions }: { readonly actions: readonly MenuAction[] }) {
   const theme = useTheme();
   // Where the menu's top end corner goes: 50 below the button's top, at its end edge.
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  // Kept after the menu closes, so that it finishes closing where it opened (see usePopupContainer).
+  const [container, setContainer] = useState<HTMLElement | undefined>(undefined);
   const closeMenu = () => setAnchor(null);
+  // On a phone the open menu is one step back of its own; closing it hands focus back to the button.
+  useBackStep(anchor !== null, closeMenu);
   return (
     <>
       <IconButton
@@ -22,6 +28,7 @@ export function OverflowMenu({ actions }: { readonly actions: readonly MenuActio
         onClick={(event) => {
           const box = event.currentTarget.getBoundingClientRect();
           setAnchor({ top: box.top + 50, left: box.right });
+          setContainer(popupContainer(event.currentTarget));
         }}
       >
         <Icon icon="more_vert" size={24} />
@@ -30,6 +37,7 @@ export function OverflowMenu({ actions }: { readonly actions: readonly MenuActio
         open={anchor !== null}
         anchorReference="anchorPosition"
         anchorPosition={anchor ?? undefined}
+        container={container}
         onClose={closeMenu}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{

@@ -149,10 +149,38 @@ function buildTheme(record: ThemeRecord): Theme {
         },
       },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: extras.icon.size } } },
+      // Material's minimum touch target: the padding stays as configured, the button grows around it.
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: 48, minHeight: 48, '&.Mui-focusVisible': focusRing(scheme) } },
+      },
+      MuiButton: {
+        styleOverrides: { root: { minHeight: 48, '&.Mui-focusVisible': focusRing(scheme) } },
+      },
+      MuiCssBaseline: { styleOverrides: reducedMotion },
     },
     app: extras,
   });
 }
+
+// MUI's own focus mark is a faint ripple pulse; a solid ring in the text colour shows on every
+// background of these dark themes. Drawn inside the button, so that no clipping parent cuts it off.
+function focusRing(scheme: ColorScheme) {
+  return { outline: `2px solid ${argbToCss(scheme.onBackground)}`, outlineOffset: '-2px' } as const;
+}
+
+// Sheets, menus, fades and the playlist panel are CSS transitions, the focus pulse and ripples CSS
+// animations. Transitions get 1 ms rather than none, so that code waiting for their end still hears it;
+// progress rings keep turning, as they say that something is under way.
+const reducedMotion = {
+  '@media (prefers-reduced-motion: reduce)': {
+    '*, *::before, *::after': {
+      transitionDuration: '1ms !important',
+      transitionDelay: '0s !important',
+      scrollBehavior: 'auto !important',
+    },
+    '.MuiTouchRipple-root *': { animation: 'none !important' },
+  },
+} as const;
 
 const built = new WeakMap<ThemeRecord, Theme>();
 

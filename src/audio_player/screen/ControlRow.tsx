@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type RefObject } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
 import { useSnackBar } from '../../app/shell/snackBar';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import type { RepeatMode } from '../service/playbackState';
-import type { QueueItem } from '../service/queueItem';
+import { skipAvailability } from '../service/skipAvailability';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PlayerSession } from './playerSession';
 import { playerColors } from './playerTheme';
@@ -20,24 +20,16 @@ const previousIcon = materialIcon(0xe5be);
 const nextIcon = materialIcon(0xe5bd);
 const playlistIcon = materialIcon(0xe2b8);
 
-/** Previous is off on the first item, next on the last, both while nothing is current. */
-export function skipAvailability(queue: readonly QueueItem[] | null, current: QueueItem | null) {
-  const first = queue?.[0];
-  const last = queue?.[queue.length - 1];
-  return {
-    previous: current !== null && first !== undefined && current.id !== first.id,
-    next: current !== null && last !== undefined && current.id !== last.id,
-  };
-}
-
 export function ControlRow({
   service,
   session,
   panel,
+  playlistButton,
 }: {
   readonly service: AudioServiceClient;
   readonly session: PlayerSession;
   readonly panel: PlaylistPanelState;
+  readonly playlistButton: RefObject<HTMLButtonElement | null>;
 }) {
   const colors = playerColors(useTheme());
   const snackBar = useSnackBar();
@@ -93,6 +85,7 @@ export function ControlRow({
         <Icon icon={nextIcon} size={26} />
       </IconButton>
       <IconButton
+        ref={playlistButton}
         aria-label="Playlist"
         aria-expanded={panel.opened}
         aria-controls="playlist-panel"

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import type { RefObject } from 'react';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
 import type { AudioServiceClient } from '../service/audioServiceClient';
@@ -18,10 +19,12 @@ export function PictureArea({
   service,
   session,
   panel,
+  opener,
 }: {
   readonly service: AudioServiceClient;
   readonly session: PlayerSession;
   readonly panel: PlaylistPanelState;
+  readonly opener: RefObject<HTMLButtonElement | null>;
 }) {
   const colors = playerColors(useTheme());
   const artwork = useObservable(session.artwork.state$, session.artwork.state);
@@ -29,17 +32,31 @@ export function PictureArea({
   return (
     <Box
       data-artwork={artwork.type}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, containerType: 'size', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        containerType: 'size',
+        overflow: 'hidden',
+        '@container player (min-aspect-ratio: 4 / 3)': { flex: '0 0 50%' },
+      }}
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <Box role="img" aria-label="No artwork" sx={{ display: 'flex' }}>
+        {/* Under a picture, or the box that loads one, the placeholder is only decoration: the area
+            names one image at a time. */}
+        <Box
+          role="img"
+          aria-label="No artwork"
+          aria-hidden={artwork.type === 'ArtworkShown' || artwork.type === 'ArtworkLoading' || undefined}
+          sx={{ display: 'flex' }}
+        >
           <Icon icon={placeholderIcon} size={100} color={colors.placeholder} />
         </Box>
       </Box>
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <ArtworkPicture state={artwork} />
       </Box>
-      <PlaylistPanel service={service} panel={panel} />
+      <PlaylistPanel service={service} panel={panel} opener={opener} />
       {tracks.type === 'TracksFailed' && (
         <LoadingErrorCard failure={tracks} onRetry={() => void session.trackList.load()} />
       )}

@@ -2,6 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenPlaceContext } from '../../app/navigation/screenContext';
+import { StackNavigator } from '../../app/navigation/stackNavigator';
 import { SnackBarHost } from '../../app/shell/snackBar';
 import { settleReact } from '../../app/testing/settle';
 import { muiThemeFor } from '../../app/theme/muiTheme';
@@ -32,14 +34,19 @@ function renderBody(loadQueueItems: () => Promise<QueueItem[]>, service = new Fa
     reportError: (error) => errors.push(error),
     log: () => {},
   });
+  const navigator = new StackNavigator(new Set(['/home', '/player']), '/home');
+  navigator.push('/player');
+  const place = { key: navigator.stack[1].key, route: '/player', index: 1, navigator };
   render(
-    <ThemeProvider theme={muiThemeFor(audioPlayerTheme)}>
-      <SnackBarHost>
-        <PlayerBody service={service} session={session} sleepTimer={new SleepTimer(async () => {})} />
-      </SnackBarHost>
-    </ThemeProvider>,
+    <ScreenPlaceContext.Provider value={place}>
+      <ThemeProvider theme={muiThemeFor(audioPlayerTheme)}>
+        <SnackBarHost>
+          <PlayerBody service={service} session={session} sleepTimer={new SleepTimer(async () => {})} />
+        </SnackBarHost>
+      </ThemeProvider>
+    </ScreenPlaceContext.Provider>,
   );
-  return { service, session, errors };
+  return { service, session, errors, navigator };
 }
 
 describe('PlayerBody', () => {
@@ -111,6 +118,50 @@ describe('PlayerBody', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe('16000');
     expect(screen.getByRole('timer', { name: 'Elapsed time' }).textContent).toBe('00:17');
     expect(screen.getByRole('timer', { name: 'Remaining time' }).textContent).toBe('00:01');
+  });
+
+  it('moves the seek bar by whole seconds with the keys, within the length', async () => {
+    const { service } = renderBody(async () => items);
+    act(() => {
+      service.currentItem$.next(items[0]);
+      service.position$.next(2_345);
+    });
+    const slider = screen.getByRole('slider', { name: 'Position' });
+    expect(slider.getAttribute('aria-valuetext')).toBe('00:02');
+    const press = async (key: string) => {
+      fireEvent.keyDown(slider, { key });
+      await settleReact();
+    };
+    await press('ArrowRight');
+    await press('PageDown');
+    act(() => service.position$.next(15_500));
+    await press('PageUp');
+    await press('ArrowLeft');
+    await press('Home');
+    expect(service.requests).toEqual(['seekTo 3345', 'seekTo 0', 'seekTo 16000', 'seekTo 14500', 'seekTo 0']);
+  });
+
+  it('closes the open playlist panel on back or Escape before the screen is left', async () => {
+    const { service, navigator } = renderBody(async () => items);
+    act(() => {
+      service.queue$.next(items);
+      service.currentItem$.next(items[0]);
+    });
+    const button = screen.getByRole('button', { name: 'Playlist' });
+    for (const close of [
+      () => navigator.maybePop(),
+      () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }),
+    ]) {
+      fireEvent.click(button);
+      await settleReact();
+      expect(button.getAttribute('aria-expanded')).toBe('true');
+      expect(document.activeElement?.textContent).toBe('Trillow Bird Sound 1');
+      await close();
+      await settleReact();
+      expect(button.getAttribute('aria-expanded')).toBe('false');
+      expect(document.activeElement).toBe(button);
+    }
+    expect(navigator.stack).toHaveLength(2);
   });
 
   it('shows the seek failure of a playlist row in a snack bar', async () => {

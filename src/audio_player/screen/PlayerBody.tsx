@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useRef } from 'react';
 import type { SleepTimer } from '../sleep_timer/sleepTimer';
 import { SleepTimerButton } from '../sleep_timer/SleepTimerButton';
 import { SpeedButton } from '../speed/SpeedButton';
@@ -12,6 +13,11 @@ import { SeekBar } from './SeekBar';
 import { TrackNames } from './TrackNames';
 import { usePlaylistPanel } from './usePlaylistPanel';
 import { useObservable } from './useObservable';
+
+// A phone on its side has too little height for the picture above everything else: when the body is
+// clearly wider than tall, the picture area (and the playlist over it) takes the start half at full
+// height, and the names and controls stand beside it.
+const sideBySide = '@container player (min-aspect-ratio: 4 / 3)';
 
 /** A progress ring until the service has said whether it runs; then the player's column. */
 export function PlayerBody({
@@ -26,6 +32,7 @@ export function PlayerBody({
   const running = useObservable(service.running$, undefined);
   const current = useObservable(service.currentItem$, null);
   const panel = usePlaylistPanel();
+  const playlistButton = useRef<HTMLButtonElement>(null);
   if (running === undefined) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -34,15 +41,33 @@ export function PlayerBody({
     );
   }
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 1.5 }}>
-      <PictureArea service={service} session={session} panel={panel} />
-      <TrackNames item={current} />
-      <SeekBar service={service} />
-      <ControlRow service={service} session={session} panel={panel} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}>
-        <SpeedButton service={service} />
-        <SleepTimerButton timer={sleepTimer} />
-        <Box sx={{ width: 48 }} />
+    <Box sx={{ flex: 1, minHeight: 0, containerType: 'size', containerName: 'player' }}>
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          pb: 1.5,
+          [sideBySide]: { flexDirection: 'row', alignItems: 'stretch', pb: 0 },
+        }}
+      >
+        <PictureArea service={service} session={session} panel={panel} opener={playlistButton} />
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            [sideBySide]: { flex: 1, minWidth: 0, justifyContent: 'center', py: 1 },
+          }}
+        >
+          <TrackNames item={current} />
+          <SeekBar service={service} />
+          <ControlRow service={service} session={session} panel={panel} playlistButton={playlistButton} />
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}>
+            <SpeedButton service={service} />
+            <SleepTimerButton timer={sleepTimer} />
+            <Box sx={{ width: 48 }} />
+          </Box>
+        </Box>
       </Box>
     </Box>
   );

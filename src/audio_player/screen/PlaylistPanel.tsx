@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import { useSnackBar } from '../../app/shell/snackBar';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import type { QueueItem } from '../service/queueItem';
@@ -30,9 +30,12 @@ export function currentIndex(queue: readonly QueueItem[] | null, current: QueueI
 export function PlaylistPanel({
   service,
   panel,
+  opener,
 }: {
   readonly service: AudioServiceClient;
   readonly panel: PlaylistPanelState;
+  /** The button that opens the panel: focus goes back to it when the panel closes with focus inside. */
+  readonly opener: RefObject<HTMLButtonElement | null>;
 }) {
   const theme = useTheme();
   const colors = playerColors(theme);
@@ -48,10 +51,30 @@ export function PlaylistPanel({
     if (hasRows && list.current) list.current.scrollTop = 56;
   }, [hasRows]);
   const hidden = panel.status === 'closed';
+  const box = useRef<HTMLDivElement>(null);
+  // Focus follows the panel: into the current row as it opens (without scrolling the list away from
+  // where it starts), back to the playlist button as it closes with focus inside.
+  const { opened } = panel;
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    if (opened) {
+      element.querySelector<HTMLElement>('[aria-current="true"]')?.focus({ preventScroll: true });
+    } else if (element.contains(element.ownerDocument.activeElement)) {
+      opener.current?.focus();
+    }
+  }, [opened, opener]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !opened) return;
+    event.stopPropagation();
+    panel.close();
+  };
   return (
     <Box
+      ref={box}
       id="playlist-panel"
       aria-hidden={hidden}
+      onKeyDown={onKeyDown}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget && event.propertyName === 'clip-path') panel.settle();
       }}
@@ -90,8 +113,10 @@ export function PlaylistPanel({
               >
                 <Typography
                   variant="subtitle1"
+                  // A row's title is its text, not a heading (the style's default element is h6).
+                  component="span"
                   noWrap
-                  sx={index === selected ? { fontWeight: 400 } : undefined}
+                  sx={{ display: 'block', ...(index === selected && { fontWeight: 400 }) }}
                 >
                   {item.title}
                 </Typography>

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useBackStep } from '../../app/navigation/backInterceptor';
 
 export type PanelStatus = 'closed' | 'opening' | 'open' | 'closing';
 
@@ -8,6 +9,8 @@ export interface PlaylistPanelState {
   readonly opened: boolean;
   /** Closes a fully open panel, otherwise opens it (also one that is closing). */
   toggle(): void;
+  /** Closes the panel if it is open or opening (back, Escape). */
+  close(): void;
   /** Called when the size animation has finished. */
   settle(): void;
 }
@@ -15,10 +18,17 @@ export interface PlaylistPanelState {
 export function usePlaylistPanel(): PlaylistPanelState {
   const [status, setStatus] = useState<PanelStatus>('closed');
   const toggle = useCallback(() => setStatus((current) => (current === 'open' ? 'closing' : 'opening')), []);
+  const close = useCallback(
+    () => setStatus((current) => (current === 'open' || current === 'opening' ? 'closing' : current)),
+    [],
+  );
   const settle = useCallback(
     () =>
       setStatus((current) => (current === 'opening' ? 'open' : current === 'closing' ? 'closed' : current)),
     [],
   );
-  return { status, opened: status === 'opening' || status === 'open', toggle, settle };
+  const opened = status === 'opening' || status === 'open';
+  // On a phone the open panel is one step back of its own, taken before the screen is left.
+  useBackStep(opened, close);
+  return { status, opened, toggle, close, settle };
 }

@@ -1,6 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenPlaceContext } from '../../app/navigation/screenContext';
+import { StackNavigator } from '../../app/navigation/stackNavigator';
 import type { ViewContext } from '../../app/shell/viewContext';
 import { SnackBarHost } from '../../app/shell/snackBar';
 import { settleReact } from '../../app/testing/settle';
@@ -41,18 +43,22 @@ function renderAction(
   const service = { currentItem: { id: 'asset:///a/b.mp3', album: 'A', title: 'T', playable: true } };
   const { AppBarView, OverflowEntry } = setAsAction(flags);
   const closeMenu = vi.fn();
+  const navigator = new StackNavigator(new Set(['/player']), '/player');
+  const place = { key: navigator.stack[0].key, route: '/player', index: 0, navigator };
   render(
-    <ViewContextProvider.Provider value={context}>
-      <ThemeProvider theme={muiThemeFor(audioPlayerTheme)}>
-        <SnackBarHost>
-          <SetAsHost service={service} debugLog={() => {}}>
-            {form === 'appBar' ? <AppBarView /> : <OverflowEntry closeMenu={closeMenu} />}
-          </SetAsHost>
-        </SnackBarHost>
-      </ThemeProvider>
-    </ViewContextProvider.Provider>,
+    <ScreenPlaceContext.Provider value={place}>
+      <ViewContextProvider.Provider value={context}>
+        <ThemeProvider theme={muiThemeFor(audioPlayerTheme)}>
+          <SnackBarHost>
+            <SetAsHost service={service} debugLog={() => {}}>
+              {form === 'appBar' ? <AppBarView /> : <OverflowEntry closeMenu={closeMenu} />}
+            </SetAsHost>
+          </SnackBarHost>
+        </ThemeProvider>
+      </ViewContextProvider.Provider>
+    </ScreenPlaceContext.Provider>,
   );
-  return { calls, closeMenu };
+  return { calls, closeMenu, navigator };
 }
 
 describe('SetAsAction', () => {
@@ -81,6 +87,19 @@ describe('SetAsAction', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: entries.at(-1) }));
     await settleReact();
     expect(calls).toHaveLength(1);
+  });
+
+  it('opens its menu with focus on the first entry; a back closes the menu, not the screen', async () => {
+    const { calls, navigator } = renderAction({ setAsNotification: true, setAsAlarm: true });
+    const button = screen.getByRole('button', { name: 'Set as' });
+    fireEvent.click(button);
+    await settleReact();
+    expect(document.activeElement?.textContent).toBe('Set as ringtone');
+    expect(await navigator.maybePop()).toBe(true);
+    await settleReact();
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    expect(await navigator.maybePop()).toBe(false);
+    expect(calls).toEqual([]);
   });
 
   it.each([

@@ -4,7 +4,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type MouseEvent } from 'react';
+import { usePopupContainer } from '../../app/frame/popupContainer';
 import { Icon } from '../../app/icons/Icon';
+import { useBackStep } from '../../app/navigation/backInterceptor';
 import { materialIcon } from '../../app/icons/iconRef';
 import type { MenuAction } from '../../app/modules/menuAction';
 import { offeredKinds, ringtoneKinds, type RingtoneKind } from './ringtoneKind';
@@ -12,13 +14,11 @@ import { useSetAs } from './SetAsHost';
 
 const setAsIcon = materialIcon(0xee3b);
 
-function KindEntries({
-  kinds,
-  onChoose,
-}: {
-  readonly kinds: readonly RingtoneKind[];
-  readonly onChoose: (kind: RingtoneKind) => void;
-}) {
+/**
+ * The entries as the menu's direct children, not inside a component of their own: the menu list finds
+ * the entry to focus first, and the one that arrows move to, among its children.
+ */
+function kindEntries(kinds: readonly RingtoneKind[], onChoose: (kind: RingtoneKind) => void) {
   return kinds.map((kind) => (
     <MenuItem key={kind} sx={{ minHeight: 48, px: '8px' }} onClick={() => onChoose(kind)}>
       <ListItemIcon sx={{ color: 'inherit' }}>
@@ -40,15 +40,15 @@ function KindMenu({
   readonly onClose: () => void;
 }) {
   const run = useSetAs();
+  // On a phone the open menu is one step back of its own; closing it hands focus back to its opener.
+  useBackStep(anchor !== null, onClose);
+  const container = usePopupContainer(anchor);
   return (
-    <Menu open={anchor !== null} anchorEl={anchor} onClose={onClose}>
-      <KindEntries
-        kinds={kinds}
-        onChoose={(kind) => {
-          onClose();
-          run(kind);
-        }}
-      />
+    <Menu open={anchor !== null} anchorEl={anchor} container={container} onClose={onClose}>
+      {kindEntries(kinds, (kind) => {
+        onClose();
+        run(kind);
+      })}
     </Menu>
   );
 }

@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { useBackStep } from '../../app/navigation/backInterceptor';
 import { useSnackBar } from '../../app/shell/snackBar';
 import { usePlatform } from '../../app/shell/viewContext';
 import { argbToCss } from '../../app/theme/color';
@@ -40,6 +41,8 @@ export function SetAsHost({
   const snackBar = useSnackBar();
   const theme = useTheme();
   const [dialog, setDialog] = useState<VersionDialogTexts | null>(null);
+  const closeDialog = () => setDialog(null);
+  useBackStep(dialog !== null, closeDialog);
   const scheme = theme.app.scheme;
   const run = useCallback(
     (kind: RingtoneKind) =>
@@ -64,7 +67,7 @@ export function SetAsHost({
   return (
     <SetAsContext.Provider value={run}>
       {children}
-      <Dialog open={dialog !== null} onClose={() => setDialog(null)}>
+      <Dialog open={dialog !== null} onClose={closeDialog}>
         {dialog && (
           <>
             <DialogTitle>{dialog.title}</DialogTitle>
@@ -75,7 +78,7 @@ export function SetAsHost({
               </Box>
             </DialogContent>
             <DialogActions>
-              <Button onClick={() => setDialog(null)}>OK</Button>
+              <Button onClick={closeDialog}>OK</Button>
             </DialogActions>
           </>
         )}

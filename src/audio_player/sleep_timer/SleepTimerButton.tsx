@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
+import { useBackStep } from '../../app/navigation/backInterceptor';
 import { playerColors } from '../screen/playerTheme';
 import { useObservable } from '../screen/useObservable';
 import { countdownText } from './countdownText';
@@ -19,11 +20,17 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }) {
   const colors = playerColors(useTheme());
   const { running, remainingMicros } = useObservable(timer.state$, timer.state);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = () => setSheetOpen(false);
+  // On a phone the open sheet is one step back of its own; closing it hands focus back to the button.
+  useBackStep(sheetOpen, closeSheet);
+  const countdown = countdownText(remainingMicros);
   return (
     <>
       <Button
         variant="outlined"
         color="inherit"
+        // The name holds the visible countdown, so that speech input finds the button by what it shows.
+        aria-label={running ? `Sleep timer, ${countdown} left` : undefined}
         startIcon={<Icon icon={running ? runningIcon : idleIcon} size={20} />}
         onClick={() => (running ? timer.cancel() : setSheetOpen(true))}
         sx={{
@@ -35,25 +42,30 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }) {
           whiteSpace: 'nowrap',
         }}
       >
-        {running ? countdownText(remainingMicros) : 'Sleep timer'}
+        {running ? countdown : 'Sleep timer'}
       </Button>
       <Drawer
         anchor="bottom"
         open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
+        onClose={closeSheet}
         slotProps={{
-          paper: { role: 'dialog', 'aria-label': 'Sleep timer duration', sx: { maxHeight: '80vh' } },
+          paper: {
+            role: 'dialog',
+            'aria-label': 'Sleep timer duration',
+            // As wide as the screens' column on a wide window, not the whole window.
+            sx: { maxHeight: '80vh', maxWidth: 480, mx: 'auto' },
+          },
         }}
       >
         <Box sx={{ overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
           {/* A new picker each time the sheet opens: it starts at zero, while the timer keeps its time. */}
           {sheetOpen && <DurationPicker onChange={(micros) => timer.setRemaining(micros)} />}
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 1 }}>
-            <Button onClick={() => setSheetOpen(false)}>Cancel</Button>
+            <Button onClick={closeSheet}>Cancel</Button>
             <Button
               onClick={() => {
                 timer.start();
-                setSheetOpen(false);
+                closeSheet();
               }}
             >
               Ok

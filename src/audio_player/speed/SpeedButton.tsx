@@ -4,6 +4,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useMemo, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
+import { usePopupContainer } from '../../app/frame/popupContainer';
+import { useBackStep } from '../../app/navigation/backInterceptor';
 import { useObservable } from '../screen/useObservable';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import { speedEntries, speedFace } from './speedFace';
@@ -24,28 +26,37 @@ export function SpeedButton({
   );
   const speed = useObservable(speed$, undefined);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  const container = usePopupContainer(anchor);
+  // On a phone the open menu is one step back of its own; closing it hands focus back to the button.
+  useBackStep(anchor !== null, close);
+  const face = speedFace(speed);
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title="Change playback speed" slotProps={{ popper: { disablePortal: true } }}>
         <Button
-          aria-label="Change playback speed"
+          // The name starts with what the button shows, so that speech input finds it by its face.
+          aria-label={`${face}, Change playback speed`}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           color="inherit"
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ p: '8px', minWidth: 0, textTransform: 'none' }}
         >
-          {speedFace(speed)}
+          {face}
         </Button>
       </Tooltip>
-      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+      <Menu open={anchor !== null} anchorEl={anchor} container={container} onClose={close}>
         {speedEntries.map((entry) => (
           <MenuItem
             key={entry.value}
-            selected={entry.value === speed}
+            role="menuitemradio"
+            aria-checked={entry.value === (speed ?? 1)}
+            // Also where the menu puts the focus as it opens.
+            selected={entry.value === (speed ?? 1)}
             sx={{ minHeight: 48 }}
             onClick={() => {
-              setAnchor(null);
+              close();
               void service.setSpeed(entry.value);
             }}
           >

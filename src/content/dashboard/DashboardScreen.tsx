@@ -67,19 +67,22 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
       <ModuleAppBar module={module} onSearchQuery={setQuery} />
-      <CrossFade
-        showSecond={searching}
-        first={
-          <GridView onShown={onGridShown}>
-            <DashboardGrid
-              cards={resolveItems(module, context.config)}
-              columnCount={module.columnCount}
-              onTap={open}
-            />
-          </GridView>
-        }
-        second={SearchResults && <SearchResults module={module} query={query} placement="dashboard" />}
-      />
+      {/* The cards are the screen's main landmark; the top bar above them stays the banner. */}
+      <Box component="main">
+        <CrossFade
+          showSecond={searching}
+          first={
+            <GridView onShown={onGridShown}>
+              <DashboardGrid
+                cards={resolveItems(module, context.config)}
+                columnCount={module.columnCount}
+                onTap={open}
+              />
+            </GridView>
+          }
+          second={SearchResults && <SearchResults module={module} query={query} placement="dashboard" />}
+        />
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,122 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Frame, Page } from '@playwright/test';
+import { expectTopRoute, routes } from './contentApp';
+import { control, expect, nowPlaying, test, topScreen } from './playerApp';
+
+// axe-core over every screen and state of the app: each check runs the default rule set (WCAG 2.x A and
+// AA plus best practices) on the whole document, so layers above the screens are checked with them.
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violation {
+  readonly rule: string;
+  readonly targets: readonly string[];
+}
+
+async function violations(target: Page | Frame): Promise<Violation[]> {
+  // Evaluated rather than added as a script tag, so that it also runs inside the sandboxed web view.
+  await target.evaluate(axeSource);
+  // Animations that are still running (a sheet sliding in) would be judged half-way.
+  await target.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  return target.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const results = await axe.run(document, { iframes: false });
+    return results.violations.map((violation) => ({
+      rule: violation.id,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  });
+}
+
+const noViolations = async (target: Page | Frame) => expect(await violations(target)).toEqual([]);
+
+test.afterEach(async ({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
+});
+
+test.describe('axe finds no violation', () => {
+  test('on the dashboard', async ({ page }) => {
+    await page.goto('./?device=android&ads=off');
+    await expect(page.getByRole('button', { name: 'More apps' })).toBeVisible();
+    await noViolations(page);
+  });
+
+  test('on the about page', async ({ page }) => {
+    await page.goto('./?device=android&ads=off');
+    await topScreen(page).getByRole('button', { name: 'About' }).click();
+    await expectTopRoute(page, routes.about);
+    await noViolations(page);
+  });
+
+  test('on the privacy pages, outside and inside the web view', async ({ page }) => {
+    await page.goto('./?device=android&ads=off');
+    await topScreen(page).getByRole('button', { name: 'Privacy Policy' }).click();
+    await expectTopRoute(page, routes.customPage);
+    const frame = topScreen(page).locator('iframe:visible').contentFrame();
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
+    await noViolations(page);
+    const policy = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+    await noViolations(policy);
+    await frame.getByRole('link', { name: 'data safety page' }).click();
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Data safety');
+    const dataSafety = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+    await noViolations(dataSafety);
+  });
+
+  test('on the player: idle, playing, with the panel, a running sleep timer', async ({ player: page }) => {
+    await expect(topScreen(page).getByRole('img', { name: 'Artwork', exact: true })).toBeVisible();
+    await noViolations(page);
+    await control(page, 'Play').click();
+    await expect(control(page, 'Pause')).toBeVisible();
+    await noViolations(page);
+    await control(page, 'Playlist').click();
+    await expect(topScreen(page).getByRole('list', { name: 'Playlist' })).toBeVisible();
+    await noViolations(page);
+    await control(page, 'Playlist').click();
+    await expect(topScreen(page).getByRole('list', { name: 'Playlist' })).toBeHidden();
+
+    await topScreen(page).getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+    await expect(sheet).toBeVisible();
+    await noViolations(page);
+    await sheet.getByRole('spinbutton', { name: 'Minutes' }).press('ArrowUp');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(topScreen(page).getByRole('button', { name: /^Sleep timer, / })).toBeVisible();
+    await noViolations(page);
+    await expect(nowPlaying(page)).toBeVisible();
+  });
+
+  test('on the player’s menus', async ({ player: page }) => {
+    await topScreen(page)
+      .getByRole('button', { name: /Change playback speed/ })
+      .click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await noViolations(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+
+    await control(page, 'Set as').click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await noViolations(page);
+  });
+
+  test.describe('on Android 9', () => {
+    test.use({ deviceQuery: 'device=android&api=28&ads=off' });
+
+    test('on the set-as version dialog', async ({ player: page }) => {
+      await control(page, 'Set as').click();
+      await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+      await expect(page.getByRole('dialog', { name: 'Incompatible Android version' })).toBeVisible();
+      await noViolations(page);
+    });
+  });
+});
