@@ -35,7 +35,7 @@ test('a 3-second sleep timer counts down and pauses playback one second after re
   await control(player, 'Play').click();
   await expect.poll(() => anyMediaPlaying(player)).toBe(true);
 
-  const button = topScreen(player).getByRole('button', { name: 'Sleep timer' });
+  const button = topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true });
   await button.click();
   const sheet = player.getByRole('dialog', { name: 'Sleep timer duration' });
   const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
@@ -57,7 +57,7 @@ test('a 3-second sleep timer counts down and pauses playback one second after re
   }
   expect(await anyMediaPlaying(player)).toBe(true);
   await page.clock.runFor(1000);
-  await expect(topScreen(player).getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   await expect.poll(() => anyMediaPlaying(player)).toBe(false);
   await page.clock.resume();
   await expect(control(player, 'Play')).toBeVisible();
@@ -65,7 +65,7 @@ test('a 3-second sleep timer counts down and pauses playback one second after re
 
 test('a tap on the running countdown cancels it and playback goes on', async ({ page, player }) => {
   await control(player, 'Play').click();
-  await topScreen(player).getByRole('button', { name: 'Sleep timer' }).click();
+  await topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true }).click();
   const sheet = player.getByRole('dialog', { name: 'Sleep timer duration' });
   await sheet.getByRole('spinbutton', { name: 'Minutes' }).focus();
   await player.keyboard.press('ArrowUp');
@@ -75,14 +75,14 @@ test('a tap on the running countdown cancels it and playback goes on', async ({ 
   const countdown = topScreen(player).getByRole('button', { name: '0 min : 59 sec' });
   await expect(countdown).toBeVisible();
   await countdown.click();
-  await expect(topScreen(player).getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   await page.clock.runFor(120_000);
   expect(await anyMediaPlaying(player)).toBe(true);
 });
 
 test('the countdown keeps running after the screen is left and still pauses', async ({ page, player }) => {
   await control(player, 'Play').click();
-  await topScreen(player).getByRole('button', { name: 'Sleep timer' }).click();
+  await topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true }).click();
   const sheet = player.getByRole('dialog', { name: 'Sleep timer duration' });
   await sheet.getByRole('spinbutton', { name: 'Seconds' }).focus();
   await player.keyboard.press('ArrowUp');
@@ -94,4 +94,29 @@ test('the countdown keeps running after the screen is left and still pauses', as
   expect(await anyMediaPlaying(player)).toBe(true);
   await page.clock.runFor(3500);
   await expect.poll(() => anyMediaPlaying(player)).toBe(false);
+});
+
+test('a player opened again shows the running countdown and can cancel it', async ({ page, player }) => {
+  await topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const sheet = player.getByRole('dialog', { name: 'Sleep timer duration' });
+  await sheet.getByRole('spinbutton', { name: 'Minutes' }).focus();
+  await player.keyboard.press('ArrowUp');
+  await pauseClock(page);
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await page.clock.runFor(1000);
+  await expect(
+    topScreen(player).getByRole('button', { name: 'Sleep timer, 0 min : 59 sec left' }),
+  ).toBeVisible();
+
+  await topScreen(player).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'More apps' })).toBeVisible();
+  await page.clock.runFor(10_000);
+  await player.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+  await page.clock.runFor(1000);
+  const countdown = topScreen(player).getByRole('button', { name: /^Sleep timer, / });
+  await expect(countdown).toHaveText('0 min : 48 sec');
+  await countdown.click();
+  await expect(topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+  await page.clock.runFor(60_000);
+  await expect(topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
 });

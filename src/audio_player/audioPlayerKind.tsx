@@ -21,13 +21,17 @@ export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<A
     (service ??= import('./service/audioService').then((loaded) => loaded.createAudioService(platform)));
 
   const LoadedPlayer = lazy(async () => {
-    const [{ default: PlayerScreen }, client] = await Promise.all([
+    const [{ default: PlayerScreen }, client, { SleepTimer }] = await Promise.all([
       import('./screen/PlayerScreen'),
       startService(),
+      import('./sleep_timer/sleepTimer'),
     ]);
+    // Made with the service and kept as long: a running countdown still pauses playback after the
+    // screen is left, and a player screen opened again shows it.
+    const sleepTimer = new SleepTimer(() => client.pause());
     return {
       default: ({ module }: { readonly module: AudioPlayerModule }) => (
-        <PlayerScreen module={module} service={client} />
+        <PlayerScreen module={module} service={client} sleepTimer={sleepTimer} />
       ),
     };
   });

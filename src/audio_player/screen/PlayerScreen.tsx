@@ -1,11 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ModuleScreenFrame } from '../../app/frame/ModuleScreenFrame';
 import { useViewContext } from '../../app/shell/viewContext';
 import { copyWithMenuActions, type AudioPlayerModule } from '../audioPlayerModule';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import { setAsAction } from '../set_as/SetAsAction';
 import { SetAsHost } from '../set_as/SetAsHost';
-import { SleepTimer } from '../sleep_timer/sleepTimer';
+import type { SleepTimer } from '../sleep_timer/sleepTimer';
 import { PlayerBody } from './PlayerBody';
 import { usePlayerSession } from './usePlayerSession';
 
@@ -13,14 +13,15 @@ import { usePlayerSession } from './usePlayerSession';
 export default function PlayerScreen({
   module,
   service,
+  sleepTimer,
 }: {
   readonly module: AudioPlayerModule;
   readonly service: AudioServiceClient;
+  /** The service's sleep timer, which outlives every player screen. */
+  readonly sleepTimer: SleepTimer;
 }) {
   const { platform, debugLog } = useViewContext();
   const session = usePlayerSession(module, service, platform, debugLog);
-  // Kept after the screen is left, so that a running countdown still pauses playback.
-  const [sleepTimer] = useState(() => new SleepTimer(() => service.pause()));
   const framed = useMemo(
     () => copyWithMenuActions(module, [setAsAction(module), ...module.menuActions]),
     [module],

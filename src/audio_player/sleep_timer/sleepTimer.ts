@@ -10,8 +10,8 @@ const tickMs = 1000;
 const tickMicros = 1_000_000;
 
 /**
- * The sleep timer of one player screen. It lives on after its screen is left, so that a running
- * countdown still pauses playback; only the display stops following it.
+ * The player's sleep timer, one for the playback service. It lives on after the player screen is left,
+ * so that a running countdown still pauses playback, and a player screen opened again shows it.
  */
 export class SleepTimer {
   private readonly subject = new BehaviorSubject<SleepTimerState>({ running: false, remainingMicros: 0 });
