@@ -6,8 +6,8 @@ import type { PlaybackState } from '../service/playbackState';
 import { ringThickness } from './playerTheme';
 
 // Both shapes have the same commands, so the browser can morph one into the other.
-const playShape = 'path("M8 5L8 19L13.5 15.5L13.5 8.5ZM13.5 8.5L13.5 15.5L19 12L19 12Z")';
-const pauseShape = 'path("M6 5L6 19L10 19L10 5ZM14 5L14 19L18 19L18 5Z")';
+const playShape = 'M8 5L8 19L13.5 15.5L13.5 8.5ZM13.5 8.5L13.5 15.5L19 12L19 12Z';
+const pauseShape = 'M6 5L6 19L10 19L10 5ZM14 5L14 19L18 19L18 5Z';
 
 /** Whether the service is still getting ready: the ring spins meanwhile. */
 export function isPreparing(state: PlaybackState | undefined): boolean {
@@ -26,6 +26,7 @@ export function PlayPauseButton({
   readonly onPause: () => void;
 }) {
   const preparing = isPreparing(state);
+  const shape = playing ? pauseShape : playShape;
   return (
     <Box sx={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
       <CircularProgress
@@ -42,7 +43,9 @@ export function PlayPauseButton({
         sx={{ p: '5px' }}
       >
         <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-          <path style={{ d: playing ? pauseShape : playShape, transition: 'd 200ms' } as CSSProperties} />
+          {/* The attribute draws the shape in every engine; the CSS property, where there is one (WebKit
+              has none), is what lets the shape morph. */}
+          <path d={shape} style={{ d: `path("${shape}")`, transition: 'd 200ms' } as CSSProperties} />
         </svg>
       </IconButton>
     </Box>

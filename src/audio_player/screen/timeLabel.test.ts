@@ -1,39 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { durationText } from '../service/durationText';
 import { timeLabel } from './timeLabel';
-
-const second = 1000;
-const minute = 60 * second;
-const hour = 60 * minute;
+import { durationTextCases, timeLabelCases } from './timeLabelCases';
 
 describe('timeLabel', () => {
-  it.each([
-    [0, '00:00'],
-    [59 * second, '00:59'],
-    [83_456, '01:23'],
-    // The fraction is cut, not rounded.
-    [59_999.9, '00:59'],
-    [59 * minute + 59 * second, '59:59'],
-    [hour, '1:00:00'],
-    [2 * hour + 5 * minute + 7 * second, '2:05:07'],
-    [10 * hour, '10:00:00'],
-    [123 * hour + 4 * second, '123:00:04'],
-    // Past the known length the remaining time is negative: minutes and seconds only, no sign, no hours.
-    [-5 * second, '00:05'],
-    [-(minute + 5 * second), '01:05'],
-    [-(hour + 2 * minute + 3 * second), '02:03'],
-  ])('%d ms is labelled %s', (milliseconds, label) => {
+  it.each(timeLabelCases)('%d ms is labelled %s', (milliseconds, label) => {
     expect(timeLabel(milliseconds)).toBe(label);
   });
 });
 
 describe('durationText', () => {
-  it.each([
-    [83_456, '0:01:23.456000'],
-    [0.0015, '0:00:00.000001'],
-    [-65 * second, '-0:01:05.000000'],
-    [2 * hour + 5 * minute + 7 * second, '2:05:07.000000'],
-  ])('%d ms is %s', (milliseconds, text) => {
+  it.each(durationTextCases)('%d ms is %s', (milliseconds, text) => {
     expect(durationText(milliseconds)).toBe(text);
   });
 });
