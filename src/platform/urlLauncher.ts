@@ -4,7 +4,7 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
+const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'geo:', 'market:']);
 
 /** Whether an address is well formed and of a scheme that something outside the app can open. */
 export function isLaunchable(url: string): boolean {

@@ -37,7 +37,12 @@ describe('decideNavigation', () => {
     ['file:///app_assets/downloaded_assets/page/data-safety.html', 'allow', null, null],
     ['data:text/html,<p>hi</p>', 'allow', null, null],
     ['about:blank', 'allow', null, null],
-    ['mailto:contact@example.com', 'allow', null, null],
+    // addresses of the phone's other apps go to the launcher: the web view cannot show them
+    ['mailto:contact@example.com', 'cancel', null, 'mailto:contact@example.com'],
+    ['TEL:+15550100', 'cancel', null, 'TEL:+15550100'],
+    ['sms:+15550100?body=hi', 'cancel', null, 'sms:+15550100?body=hi'],
+    ['geo:52.37,4.89', 'cancel', null, 'geo:52.37,4.89'],
+    ['mailtox:someone', 'allow', null, null],
     // except script addresses, which would run in the page being shown
     ['javascript:alert(1)', 'cancel', null, null],
     ['JavaScript:alert(1)', 'cancel', null, null],

@@ -5,6 +5,9 @@ import { isScriptAddress, type NavigationDecision } from '../../platform/webView
 /** The builder's in-app link scheme; other capitalisations are ordinary addresses. */
 export const customScheme = ['vexloV3://', 'vexlov3://'] as const;
 
+// Addresses for the phone's other apps (mail, dialler, messages, maps): a web view cannot show them.
+const otherAppSchemes = ['mailto:', 'tel:', 'sms:', 'geo:'];
+
 export interface NavigationEffects {
   readonly pages: readonly ModulePage[];
   /** Opens a module through the module opening registry, pushing its route. */
@@ -16,7 +19,8 @@ export interface NavigationEffects {
 
 /**
  * What the custom page does with an address its web view is about to load: in-app links open modules,
- * web links go to the browser, script addresses are refused, and anything else loads in the web view.
+ * web links go to the browser and the addresses of other apps (mail, phone) to the launcher, script
+ * addresses are refused, and anything else loads in the web view.
  */
 export function decideNavigation(
   address: string | null | undefined,
@@ -35,7 +39,8 @@ export function decideNavigation(
     }
     return 'cancel';
   }
-  if (address.toLowerCase().startsWith('http')) {
+  const lowerCase = address.toLowerCase();
+  if (lowerCase.startsWith('http') || otherAppSchemes.some((scheme) => lowerCase.startsWith(scheme))) {
     effects.openExternalUrl(address);
     return 'cancel';
   }

@@ -2,11 +2,9 @@
 export interface FrameScriptConfig {
   /** Where to scroll once the page is shown (going back restores the offset the page had). */
   readonly scrollY: number;
-  /** A refresh the page asked for in a meta tag, taken out of the page so that it is offered first. */
-  readonly refresh: { readonly delaySeconds: number; readonly url: string } | null;
 }
 
-/** Messages the framed page sends to the web view. */
+/** Messages the framed page's script sends to the web view on its private port. */
 export type FrameMessage =
   | {
       readonly type: 'navigate';
@@ -24,16 +22,63 @@ export const frameMessageChannel = 'webView';
 
 /**
  * Runs first in every framed page (so before the page's own scripts) and turns the navigations a page can
- * start into requests to the web view: link clicks, form submissions, form.submit(), window.open and meta
- * refreshes. The page itself is sandboxed in an opaque origin, so none of this is a safety boundary: it
+ * start into requests to the web view: link clicks, form submissions, form.submit() and window.open. The page itself is sandboxed in an opaque origin, so none of this is a safety boundary: it
  * is how the app gets to decide first.
+ *
+ * The requests go on a MessagePort that the web view hands to this script alone, in answer to the
+ * "hello" it posts before any page script runs; page scripts can post to the app's window, but not on
+ * that port. Each trusted tap or key press lets the page make one request, so a page that floods
+ * window.open after a tap gets one request through; the web view checks the user's activation again.
  *
  * It is serialised into the page, so it must not refer to anything outside itself.
  */
 export function installNavigationInterceptor(config: FrameScriptConfig): void {
+  // Taken before any page script runs: a page script may later replace what the prototypes hold, to be
+  // handed the port or to post on it.
+  const apply = Reflect.apply;
+  const postOnPort = MessagePort.prototype.postMessage;
+  const portsOf = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'ports')!.get!;
+  const sourceOf = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'source')!.get!;
+  const stopImmediatePropagation = Event.prototype.stopImmediatePropagation;
+  const replaceState = History.prototype.replaceState;
+  const later = setTimeout;
   const host = window.parent;
-  const post = (message: FrameMessage) => host.postMessage({ channel: 'webView', ...message }, '*');
   const withoutHash = (url: string) => url.split('#')[0];
+
+  let port: MessagePort | null = null;
+  const waiting: object[] = [];
+  function post(message: FrameMessage) {
+    const data = { channel: 'webView', ...message };
+    if (port) apply(postOnPort, port, [data]);
+    else waiting.push(data);
+  }
+  addEventListener(
+    'message',
+    (event) => {
+      const ports = apply(portsOf, event, []) as readonly MessagePort[];
+      if (port || ports.length !== 1 || apply(sourceOf, event, []) !== host) return;
+      apply(stopImmediatePropagation, event, []);
+      port = ports[0];
+      for (const data of waiting.splice(0)) apply(postOnPort, port, [data]);
+    },
+    true,
+  );
+  host.postMessage({ channel: 'webView', type: 'hello' }, '*');
+
+  // Granted by a trusted event and good until the task that dispatches it ends, the page's own handlers
+  // included; the first request takes it.
+  let gesture = false;
+  function grant(event: Event) {
+    if (!event.isTrusted) return;
+    gesture = true;
+    later(() => (gesture = false), 0);
+  }
+  function takeGesture(): boolean {
+    const had = gesture;
+    gesture = false;
+    return had;
+  }
+  addEventListener('keydown', grant, true);
 
   function resolve(rawUrl: string): string {
     try {
@@ -60,25 +105,28 @@ export function installNavigationInterceptor(config: FrameScriptConfig): void {
   }
 
   // The page's own handlers run after this one; one that prevents the default has dealt with the event
-  // itself, so the request is only made once everybody has seen the event.
-  function takeOver(event: Event, request: () => void) {
+  // itself (and gets the tap's request back for that), so the request is only made once everybody has
+  // seen the event.
+  function takeOver(event: Event, allowed: boolean, request: () => void) {
     let handledByPage = false;
     const preventDefault = event.preventDefault.bind(event);
     Object.defineProperty(event, 'preventDefault', {
       value: () => {
+        if (!handledByPage && allowed) gesture = true;
         handledByPage = true;
         preventDefault();
       },
     });
     preventDefault();
-    setTimeout(() => {
-      if (!handledByPage) request();
+    later(() => {
+      if (!handledByPage && allowed) request();
     }, 0);
   }
 
   addEventListener(
     'click',
     (event) => {
+      grant(event);
       const link = event
         .composedPath()
         .find(
@@ -93,7 +141,7 @@ export function installNavigationInterceptor(config: FrameScriptConfig): void {
         event.preventDefault();
         return;
       }
-      takeOver(event, () => requestNavigation(rawUrl));
+      takeOver(event, takeGesture(), () => requestNavigation(rawUrl));
     },
     true,
   );
@@ -132,7 +180,7 @@ export function installNavigationInterceptor(config: FrameScriptConfig): void {
         ''
       ).toLowerCase();
       if (method === 'dialog') return;
-      takeOver(event, () => submitForm(form, submitter));
+      takeOver(event, takeGesture(), () => submitForm(form, submitter));
     },
     true,
   );
@@ -140,21 +188,24 @@ export function installNavigationInterceptor(config: FrameScriptConfig): void {
   // form.submit() fires no submit event.
   Object.defineProperty(HTMLFormElement.prototype, 'submit', {
     value(this: HTMLFormElement) {
-      submitForm(this, null);
+      if (takeGesture()) submitForm(this, null);
     },
   });
 
   Object.defineProperty(window, 'open', {
     value(url?: string | URL) {
-      if (url !== undefined && String(url) !== '') requestNavigation(String(url).trim());
+      if (url !== undefined && String(url) !== '' && takeGesture()) requestNavigation(String(url).trim());
       return null;
     },
   });
 
-  if (config.refresh) {
-    const { delaySeconds, url } = config.refresh;
-    setTimeout(() => requestNavigation(url), delaySeconds * 1000);
-  }
+  // The frame's entries would land in the app's own browser history, where the system back walks them
+  // before the app's screens; the page keeps its states, one entry deep.
+  Object.defineProperty(History.prototype, 'pushState', {
+    value(this: History, state: unknown, unused: string, url?: string | URL | null) {
+      apply(replaceState, this, [state, unused, url]);
+    },
+  });
 
   let scrollReport = 0;
   addEventListener(

@@ -38,30 +38,17 @@ describe('framePage', () => {
     expect(parse(framed.html).querySelector('base')?.getAttribute('href')).toBe('about:blank');
   });
 
-  it.each([
-    ['5; url=next.html', { delaySeconds: 5, url: 'next.html' }],
-    ["0;URL='https://example.com/'", { delaySeconds: 0, url: 'https://example.com/' }],
-    ['3', null],
-    ['soon', null],
-  ])('takes the refresh "%s" out of the page and hands it to the interceptor', (content, refresh) => {
-    const framed = framePage(
-      `<head><meta http-equiv="Refresh" content="${content}"></head>`,
-      'http://app.test/',
-    );
-    expect(parse(framed.html).querySelector('meta')).toBeNull();
-    expect(framed.refresh).toEqual(refresh);
-    expect(configOf(framed.html).refresh).toEqual(refresh);
-  });
-
-  it('keeps a refresh address from closing the interceptor script early', () => {
-    const framed = framePage(
-      '<head><meta http-equiv="refresh" content="1; url=x</script><script>alert(1)</script>"></head>',
-      'http://app.test/',
-    );
-    const scripts = parse(framed.html).querySelectorAll('script');
-    expect(scripts).toHaveLength(1);
-    expect(configOf(framed.html).refresh.url).toBe('x</script><script>alert(1)</script>');
-  });
+  it.each(['5; url=next.html', "0;URL='vexloV3://about'", '3'])(
+    'takes the refresh "%s" out of the page, so that the frame does not move by itself',
+    (content) => {
+      const framed = framePage(
+        `<head><meta http-equiv="Refresh" content="${content}"><meta http-equiv=" refresh " content="${content}"></head>`,
+        'http://app.test/',
+      );
+      expect(parse(framed.html).querySelector('meta')).toBeNull();
+      expect(framed.html).not.toContain(content);
+    },
+  );
 
   it('passes the scroll offset to restore', () => {
     expect(configOf(framePage(page, 'http://app.test/', 420).html).scrollY).toBe(420);

@@ -4,14 +4,6 @@ export interface FramedPage {
   /** The HTML handed to the frame, with the base address and the interceptor in front of everything. */
   readonly html: string;
   readonly title: string;
-  readonly refresh: FrameScriptConfig['refresh'];
-}
-
-// "5; url=next.html", "0;URL='next.html'", "3"
-function parseRefresh(content: string): FrameScriptConfig['refresh'] {
-  const match = /^\s*(\d+(?:\.\d*)?)\s*(?:[;,]\s*(?:url\s*=\s*)?(['"]?)(.*?)\2\s*)?$/i.exec(content);
-  if (!match || !match[3]) return null;
-  return { delaySeconds: Number(match[1]), url: match[3] };
 }
 
 // The text of a script element ends at the first "</script"; keep the configuration's strings from ending it.
@@ -26,11 +18,11 @@ const scriptSafeJson = (value: unknown) => JSON.stringify(value).replace(/</g, '
 export function framePage(source: string, baseUrl: string | null, scrollY = 0): FramedPage {
   const doc = new DOMParser().parseFromString(source, 'text/html');
 
-  const refreshTag = [...doc.querySelectorAll('meta[http-equiv]')].find(
-    (meta) => meta.getAttribute('http-equiv')?.toLowerCase() === 'refresh',
-  );
-  const refresh = refreshTag ? parseRefresh(refreshTag.getAttribute('content') ?? '') : null;
-  refreshTag?.remove();
+  // A refresh is a navigation nobody asked for: it would move the frame by itself, and the app acts only
+  // on what the user asks for.
+  for (const meta of doc.querySelectorAll('meta[http-equiv]')) {
+    if (meta.getAttribute('http-equiv')?.trim().toLowerCase() === 'refresh') meta.remove();
+  }
 
   // An address nothing relative can be resolved against, so that such links fail instead of pointing into
   // the app.
@@ -49,10 +41,10 @@ export function framePage(source: string, baseUrl: string | null, scrollY = 0): 
   baseTag.setAttribute('href', base);
 
   const script = doc.createElement('script');
-  const config: FrameScriptConfig = { scrollY, refresh };
+  const config: FrameScriptConfig = { scrollY };
   script.textContent = `(${installNavigationInterceptor.toString()})(${scriptSafeJson(config)});`;
 
   doc.head.prepend(baseTag, script);
   const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
-  return { html: doctype + doc.documentElement.outerHTML, title: doc.title, refresh };
+  return { html: doctype + doc.documentElement.outerHTML, title: doc.title };
 }

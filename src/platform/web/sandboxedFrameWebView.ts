@@ -7,8 +7,8 @@ import {
   type WebViewOptions,
 } from '../webView';
 import { framePage } from './framedDocument';
-import { parseFrameMessage } from './frameMessages';
-import { ResourceInliner } from './inlineResources';
+import { isFrameHello, parseFrameMessage } from './frameMessages';
+import { pageFolder, ResourceInliner } from './inlineResources';
 
 interface HistoryEntry {
   readonly address: string;
@@ -30,6 +30,11 @@ const historyLimit = 100;
 const htmlTypes = ['text/html', 'application/xhtml+xml'];
 
 const hasScheme = (address: string) => /^[a-z][a-z\d+.-]*:/i.test(address);
+
+// A tap or key press inside the frame activates the app's window too, for a few seconds; a request a
+// page script makes on its own (on load, from a timer) comes without it. Without the API, the frame
+// script's one request per trusted event is the only check.
+const userIsActive = () => ('userActivation' in navigator ? navigator.userActivation.isActive : true);
 
 class LoadError extends Error {
   constructor(
@@ -55,6 +60,9 @@ class SandboxedFrameWebView {
   private readonly container = document.createElement('div');
   private readonly inliner: ResourceInliner;
   private frame: HTMLIFrameElement | null = null;
+  /** The current frame's private channel, from its script's "hello" on. */
+  private port: MessagePort | null = null;
+  private warnedUnasked = false;
   private pending: AbortController | null = null;
   private disposed = false;
   readonly controller: WebViewController = {
@@ -69,10 +77,7 @@ class SandboxedFrameWebView {
     private readonly appBase: string,
     private readonly fetchPage: typeof fetch,
   ) {
-    this.inliner = new ResourceInliner(
-      (url) => url.startsWith(appBase),
-      (url) => fetchPage(url),
-    );
+    this.inliner = new ResourceInliner(appBase, (url) => fetchPage(url));
     this.container.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden';
     host.append(this.container);
     window.addEventListener('message', this.onMessage);
@@ -83,22 +88,48 @@ class SandboxedFrameWebView {
   dispose() {
     this.disposed = true;
     window.removeEventListener('message', this.onMessage);
+    this.closePort();
     this.pending?.abort();
     this.container.remove();
     this.frame = null;
   }
 
+  // Only the current frame's first "hello" is answered, with the port its script keeps to itself.
   private readonly onMessage = (event: MessageEvent) => {
-    if (!this.frame || event.source !== this.frame.contentWindow) return;
-    const message = parseFrameMessage(event.data);
+    const frame = this.frame;
+    const target = frame?.contentWindow;
+    if (!frame || !target || this.port || event.source !== target || !isFrameHello(event.data)) return;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (message) => {
+      if (frame === this.frame) this.onFrameMessage(message.data);
+    };
+    this.port = channel.port1;
+    target.postMessage(null, { targetOrigin: '*', transfer: [channel.port2] });
+  };
+
+  private onFrameMessage(data: unknown) {
+    const message = parseFrameMessage(data);
     if (!message) return;
     if (message.type === 'scroll') {
       const current = this.history.at(-1);
       if (current) current.scrollY = message.y;
       return;
     }
-    void this.offer(this.addressOf(message.rawUrl, message.url), message);
-  };
+    const address = this.addressOf(message.rawUrl, message.url);
+    if (!userIsActive()) {
+      if (!this.warnedUnasked) {
+        this.warnedUnasked = true;
+        console.warn(`Web view: ignoring requests the user did not make, the first for ${address}.`);
+      }
+      return;
+    }
+    void this.offer(address, message);
+  }
+
+  private closePort() {
+    this.port?.close();
+    this.port = null;
+  }
 
   // Addresses keep the scheme as the page wrote it (the in-app link scheme is case-sensitive); relative
   // ones resolve against the page, and those that land in the app's own files become asset addresses.
@@ -163,9 +194,16 @@ class SandboxedFrameWebView {
     const source = await response.text();
     if (/^(data|blob):/i.test(location)) return { source, baseUrl: null };
     const doc = new DOMParser().parseFromString(source, 'text/html');
-    await this.inliner.inlineDocument(doc, location);
+    await this.inliner.inlineDocument(doc, location, this.folderOf(location));
     const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
     return { source: doctype + doc.documentElement.outerHTML, baseUrl: location };
+  }
+
+  // The pages under the first page's folder share it; any other page of the app (the error page) has its
+  // own folder.
+  private folderOf(location: string): string {
+    const first = pageFolder(this.appBase + this.options.initialFile.replace(/^\/+/, ''));
+    return location.startsWith(first) ? first : pageFolder(location);
   }
 
   /** Where the page behind an address is fetched from; null for addresses no page can come from. */
@@ -186,6 +224,8 @@ class SandboxedFrameWebView {
     frame.title = page.title || 'Web page';
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;visibility:hidden';
     frame.srcdoc = page.html;
+    this.closePort();
+    this.warnedUnasked = false;
     this.frame = frame;
     this.container.append(frame);
     return new Promise((shown) => {
@@ -207,6 +247,7 @@ class SandboxedFrameWebView {
     if (frame !== this.frame || this.disposed) return;
     frame.remove();
     this.frame = null;
+    this.closePort();
     const at = this.history.lastIndexOf(entry);
     if (at >= 0) this.history.splice(at, 1);
     this.options.onLoadError(
