@@ -210,6 +210,18 @@ describe('system media controls', () => {
     expect(session.position).toEqual({ durationMs: 8_000, positionMs: 2_000, speed: 1 });
   });
 
+  it('offer previous and next only where the screen’s buttons are enabled', async () => {
+    const player = await startWithFirstItem();
+    const offered = () => (['previoustrack', 'nexttrack'] as const).filter((a) => session.handlers.has(a));
+    expect(offered()).toEqual(['nexttrack']);
+    player.moveTo(1);
+    await roundTrip();
+    expect(offered()).toEqual(['previoustrack', 'nexttrack']);
+    player.moveTo(2);
+    await roundTrip();
+    expect(offered()).toEqual(['previoustrack']);
+  });
+
   it.each<[MediaSessionAction, MediaSessionActionDetails, string]>([
     ['play', {}, 'play'],
     ['pause', {}, 'pause'],

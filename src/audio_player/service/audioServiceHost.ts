@@ -68,7 +68,7 @@ class ServiceTask implements ServiceContext {
   async setQueue(queue: readonly QueueItem[]): Promise<void> {
     if (!this.host.isCurrent(this)) return;
     this.queue = queue;
-    this.host.post({ kind: 'queue', queue: queue.map(queueItemToMap) });
+    this.host.publishQueue(queue);
   }
 
   sendCustomEvent(event: unknown): void {
@@ -121,6 +121,11 @@ export class AudioServiceHost {
   publishState(state: PlaybackState): void {
     this.post({ kind: 'state', state: toWireState(state) });
     this.controls.showState(state);
+  }
+
+  publishQueue(queue: readonly QueueItem[]): void {
+    this.post({ kind: 'queue', queue: queue.map(queueItemToMap) });
+    this.controls.showQueue(queue);
   }
 
   publishMediaItem(item: QueueItem): void {

@@ -13,19 +13,62 @@ async function readPicture(files: TempFiles, address: string): Promise<Blob | un
   }
 }
 
+interface Picture {
+  readonly address: string;
+  readonly url: string;
+  /** "480x480"; Android's notification leaves out a picture whose size it is not told. */
+  readonly sizes?: string;
+  readonly type?: string;
+}
+
+/** The picture's type by its first bytes: the files carry none of their own. */
+function pictureType(head: Uint8Array): string | undefined {
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
+  if (head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47) return 'image/png';
+  return undefined;
+}
+
+async function describePicture(address: string, file: Blob): Promise<Picture> {
+  const type = file.type || pictureType(new Uint8Array(await file.slice(0, 4).arrayBuffer()));
+  let sizes: string | undefined;
+  try {
+    const bitmap = await createImageBitmap(file);
+    sizes = `${bitmap.width}x${bitmap.height}`;
+    bitmap.close();
+  } catch {
+    // Not a picture the browser can decode: shown without a size, as before.
+  }
+  return {
+    address,
+    url: URL.createObjectURL(type && !file.type ? new Blob([file], { type }) : file),
+    ...(sizes && { sizes }),
+    ...(type && { type }),
+  };
+}
+
 export function createBrowserMediaSession(files: TempFiles): MediaSession {
   const session = 'mediaSession' in navigator ? navigator.mediaSession : null;
   // The picture on show, kept while the item is republished with the same address (a new duration, a
   // new position), so that it is read once.
-  let picture: { readonly address: string; readonly url: string } | null = null;
+  let picture: Picture | null = null;
   let version = 0;
 
-  const show = (metadata: MediaSessionMetadata, artworkUrl: string | null) => {
+  const show = (metadata: MediaSessionMetadata, shown: Picture | null) => {
     if (!session) return;
     session.metadata = new MediaMetadata({
       title: metadata.title,
+      // Android's notification has no line for the album: its second line is the artist's.
+      artist: metadata.album,
       album: metadata.album,
-      artwork: artworkUrl ? [{ src: artworkUrl }] : [],
+      artwork: shown
+        ? [
+            {
+              src: shown.url,
+              ...(shown.sizes && { sizes: shown.sizes }),
+              ...(shown.type && { type: shown.type }),
+            },
+          ]
+        : [],
     });
   };
 
@@ -45,7 +88,7 @@ export function createBrowserMediaSession(files: TempFiles): MediaSession {
       }
       const address = metadata.artwork;
       if (address && picture?.address === address) {
-        show(metadata, picture.url);
+        show(metadata, picture);
         return;
       }
       dropPicture();
@@ -53,11 +96,17 @@ export function createBrowserMediaSession(files: TempFiles): MediaSession {
       if (!address) return;
       // The names show at once; the picture follows when its file has been read, unless newer metadata
       // has come in the meantime.
-      void readPicture(files, address).then((file) => {
-        if (mine !== version || !file) return;
-        picture = { address, url: URL.createObjectURL(file) };
-        show(metadata, picture.url);
-      });
+      void readPicture(files, address)
+        .then((file) => (file && mine === version ? describePicture(address, file) : null))
+        .then((read) => {
+          if (!read) return;
+          if (mine !== version) {
+            URL.revokeObjectURL(read.url);
+            return;
+          }
+          picture = read;
+          show(metadata, picture);
+        });
     },
     setActionHandler(action, handler) {
       if (!session) return;
