@@ -4,6 +4,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenPlaceContext, type ScreenPlace } from './screenContext';
 import type { ScreenEntry, StackNavigator } from './stackNavigator';
 import { pageTransition } from './pageTransition';
+import { useScreenFocus } from './screenFocus';
 
 interface Layer {
   readonly entry: ScreenEntry;
@@ -104,6 +105,8 @@ function ScreenLayer({
   useEffect(() => {
     callbacks.current = { onEntered, onExited };
   });
+
+  useScreenFocus(element, top, layer.index > 0);
 
   const place = useMemo<ScreenPlace>(
     () => ({ key: layer.entry.key, route: layer.entry.route, index: layer.index, navigator }),
