@@ -10,6 +10,7 @@ export type AudioElementEventType =
   | 'seeked'
   | 'ended'
   | 'progress'
+  | 'timeupdate'
   | 'error';
 
 /** The part of an `HTMLAudioElement` the audio engine drives; one element plays one file. */

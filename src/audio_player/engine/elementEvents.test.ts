@@ -32,6 +32,13 @@ describe('reactToElementEvent', () => {
       { kind: 'duration', durationMs: 4500 },
     ],
     [
+      // WebKit's first word on a file whose length it has not worked out yet.
+      'a length of zero',
+      'durationchange',
+      { element: { ...playingElement, duration: 0 } },
+      { kind: 'none' },
+    ],
+    [
       'an open stream',
       'durationchange',
       { element: { ...playingElement, duration: Infinity } },

@@ -24,6 +24,15 @@ export type ElementEventReaction =
 
 const none: ElementEventReaction = { kind: 'none' };
 
+/**
+ * A media element's length in milliseconds, or null while it is not known: NaN before the metadata,
+ * Infinity for an open stream, and 0 in WebKit, which can report that at 'loadedmetadata' and the real
+ * length later.
+ */
+export function knownLengthMs(seconds: number): number | null {
+  return seconds > 0 && Number.isFinite(seconds) ? seconds * 1000 : null;
+}
+
 export function reactToElementEvent(
   type: AudioElementEventType,
   { state, playing, settled, element }: ElementEventContext,
@@ -46,10 +55,10 @@ export function reactToElementEvent(
     case 'pause':
       // The system paused the element (another app took the audio focus, a headset was unplugged).
       return settled && playing && element.paused && !element.ended ? { kind: 'paused' } : none;
-    case 'durationchange':
-      return Number.isFinite(element.duration)
-        ? { kind: 'duration', durationMs: element.duration * 1000 }
-        : none;
+    case 'durationchange': {
+      const durationMs = knownLengthMs(element.duration);
+      return durationMs === null ? none : { kind: 'duration', durationMs };
+    }
     case 'progress':
       return { kind: 'publish' };
     case 'error':

@@ -151,6 +151,26 @@ describe('a seek past the end of an item', () => {
   });
 });
 
+describe('a length the element reports late', () => {
+  // WebKit can report 0 at 'loadedmetadata' and put the real length in place later without a
+  // 'durationchange'; NaN and Infinity are not lengths either.
+  it.each([0, NaN, Infinity])(
+    '(%d at first) is read again as the item plays, and seeks use it',
+    async (first) => {
+      const { player, output, element, snapshot } = await playerWith([first]);
+      const durations: (number | null)[] = [];
+      player.duration$.subscribe((duration) => durations.push(duration));
+      element(0).duration = 16.04;
+      await player.play();
+      await output.settle();
+      expect(durations.at(-1)).toBe(16_040);
+      await player.seek(5000);
+      await output.settle();
+      expect(snapshot()).toEqual({ index: 0, state: 'ready', position: 5000, sounding: true });
+    },
+  );
+});
+
 describe('an item that fails to load while it is loaded ahead', () => {
   it('is not reported while the item before it plays', async () => {
     const { player, errors, snapshot } = await playerWith([3, 'broken', 3], { playing: true });

@@ -3,7 +3,7 @@ import type { AudioElement, AudioElementEventType, AudioOutput } from '../../pla
 import type { CachingSource, OpenedSource } from '../../platform/cachingSource';
 import type { AudioPlayer } from './audioPlayer';
 import { assetScheme, type AudioSource, type ConcatenatingAudioSource } from './audioSource';
-import { reactToElementEvent } from './elementEvents';
+import { knownLengthMs, reactToElementEvent } from './elementEvents';
 import type { LoopMode, PlaybackEvent, ProcessingState } from './playbackEvent';
 import { afterEnd, itemsToKeep, orderForList, withShuffle, type PlayOrder } from './playOrder';
 import { PlaylistChild, type ChildHost } from './playlistChild';
@@ -317,6 +317,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private onElementEvent(child: PlaylistChild, type: AudioElementEventType): void {
     if (this.disposed || child !== this.current || !child.loaded || !child.element) return;
     const element = child.element;
+    // WebKit can report a length of 0 at 'loadedmetadata' and the real one later without a
+    // 'durationchange': while the length is not known, every event of the element reads it again.
+    const lengthMs = child.durationMs === null ? knownLengthMs(element.duration) : null;
+    if (lengthMs !== null) {
+      child.durationMs = lengthMs;
+      if (this.announceDuration()) this.emit();
+    }
     const reaction = reactToElementEvent(type, {
       state: this.processingState,
       playing: this.playing,

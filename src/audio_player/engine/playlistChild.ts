@@ -1,6 +1,7 @@
 import type { AudioElement, AudioElementEventType } from '../../platform/audioOutput';
 import type { OpenedSource } from '../../platform/cachingSource';
 import type { AudioSource } from './audioSource';
+import { knownLengthMs } from './elementEvents';
 
 const forwardedEvents: readonly AudioElementEventType[] = [
   'durationchange',
@@ -11,6 +12,8 @@ const forwardedEvents: readonly AudioElementEventType[] = [
   'pause',
   'ended',
   'progress',
+  // Only for the length: see HtmlAudioPlayer.onElementEvent.
+  'timeupdate',
   'error',
 ];
 
@@ -118,7 +121,7 @@ export class PlaylistChild {
       signal.addEventListener('abort', () => reject(new ReleasedError()));
     });
     this.metadataRead = true;
-    this.durationMs = Number.isFinite(element.duration) ? element.duration * 1000 : null;
+    this.durationMs = knownLengthMs(element.duration);
     return element;
   }
 }
