@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -85,15 +86,30 @@ export function AppShell({ config, platform, parts, onMounted }: AppShellProps) 
       <GlobalStyles styles={appPageStyles} />
       <ViewContextProvider.Provider value={context}>
         <SnackBarHost>
-          <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <Box sx={screenColumn}>
             <NavigatorView navigator={navigator} buildScreen={buildScreen} />
-          </div>
+          </Box>
           <OverlayLayers stack={overlays} />
         </SnackBarHost>
       </ViewContextProvider.Provider>
     </ThemeProvider>
   );
 }
+
+// A phone app in any window: on a window wider and taller than a phone's (a tablet, a desktop) the
+// screens keep a phone's width in a centred column, so that every screen keeps the geometry it was laid
+// out for (cards half as high as wide, the picture a 1.3th of the width, lines short enough to read). A
+// phone on its side keeps its whole width. The thin edge marks the column on a desktop.
+const screenColumn = {
+  position: 'fixed',
+  inset: 0,
+  overflow: 'hidden',
+  '@media (min-width: 600px) and (min-height: 600px)': {
+    maxWidth: 480,
+    marginInline: 'auto',
+    outline: '1px solid rgba(255, 255, 255, 0.08)',
+  },
+} as const;
 
 // An app, not a page: a swipe from the edge opens the drawer rather than going back in the browser's
 // history, and pulling down does not reload.
