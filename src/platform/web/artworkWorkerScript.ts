@@ -1,30 +1,8 @@
-// Runs in the artwork worker. The worker reads the file itself, so only the tag's bytes are ever
-// downloaded and only the picture crosses back; the tag parsing is the audio player's own.
-import { extractArtwork } from './id3/id3Artwork';
-import { readTagBytes } from './id3/id3TagBytes';
-import type { ArtworkRequest, ArtworkWorkerMessage } from '../artworkWorker';
-
-// The dedicated worker's global scope; the app's type library describes a window.
-const scope = self as unknown as {
-  postMessage(message: ArtworkWorkerMessage, transfer?: Transferable[]): void;
-  onmessage: ((event: MessageEvent<ArtworkRequest>) => void) | null;
-};
-
-async function pictureOf(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok || !response.body) throw new Error(`Could not read ${url}: HTTP ${response.status}.`);
-  const tag = await readTagBytes(response.body);
-  if (!tag) throw new Error(`${url} has no ID3v2 tag that fits.`);
-  const { artwork } = await extractArtwork(tag);
-  if (!artwork) throw new Error(`${url} has no picture.`);
-  return artwork;
-}
-
-scope.onmessage = ({ data: { id, url } }) => {
-  pictureOf(url).then(
-    (picture) => scope.postMessage({ type: 'picture', id, picture }, [picture.buffer as ArrayBuffer]),
-    (error: unknown) => scope.postMessage({ type: 'none', id, reason: String(error) }),
-  );
-};
-
-scope.postMessage({ type: 'ready' });
+// The artwork worker's entry: it only loads the worker's code, which sends "ready" once it listens.
+//
+// WebKit evaluates a module worker's entry script a second time when another module imports it. The
+// tag parsers that music-metadata loads on demand are chunks of their own that import the shared code
+// from the chunk holding it; were that the entry, the parsers would run against a second copy of
+// music-metadata, whose EndOfStreamError is not the class the first copy catches, and the first lookup
+// would fail. Loaded through import(), the shared code lives in a chunk that both load once.
+void import('./artworkWorkerMain');
