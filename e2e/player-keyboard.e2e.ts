@@ -79,9 +79,66 @@ test('icon buttons show a solid focus ring and are at least 48 by 48', async ({ 
     const box = (await button.boundingBox())!;
     expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(48);
   }
+  for (const button of [
+    topScreen(page).getByRole('button', { name: /Change playback speed/ }),
+    topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }),
+  ]) {
+    expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+  }
+  await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+  for (const name of ['Cancel', 'Ok']) {
+    expect((await sheet.getByRole('button', { name }).boundingBox())!.height, name).toBeGreaterThanOrEqual(
+      48,
+    );
+  }
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toBeHidden();
+
   await control(page, 'Repeat').focus();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Shift+Tab');
   await expect(control(page, 'Repeat')).toHaveCSS('outline-style', 'solid');
   await expect(control(page, 'Repeat')).toHaveCSS('outline-width', '2px');
+});
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ colorScheme: 'dark', reducedMotion: 'reduce' });
+
+  test('the sheet, the menus, the picture, the panel and the focus pulse do not animate', async ({
+    player: page,
+  }) => {
+    const motion = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          const seconds = (list: string) => Math.max(...list.split(',').map((value) => parseFloat(value)));
+          return { transition: seconds(style.transitionDuration), animation: style.animationName };
+        });
+    expect((await motion('[data-route]:not([aria-hidden]) img[alt="Artwork"]')).transition).toBeLessThan(
+      0.01,
+    );
+    expect((await motion('#playlist-panel')).transition).toBeLessThan(0.01);
+
+    await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    expect((await motion('[role="dialog"][aria-label="Sleep timer duration"]')).transition).toBeLessThan(
+      0.01,
+    );
+    await page.keyboard.press('Escape');
+
+    await topScreen(page)
+      .getByRole('button', { name: /Change playback speed/ })
+      .click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    expect((await motion('.MuiMenu-paper')).transition).toBeLessThan(0.01);
+    await page.keyboard.press('Escape');
+
+    // Keyboard focus on a button: MUI marks it with a pulsing ripple, which stands still here.
+    await control(page, 'Repeat').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.locator('.MuiTouchRipple-childPulsate').first()).toHaveCSS('animation-name', 'none');
+  });
 });
