@@ -18,8 +18,41 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   return directory.getFileHandle(segments[segments.length - 1], { create });
 }
 
-/** The temporary directory in the Origin Private File System. */
+/** Whether a page can write files in the Origin Private File System (Safari before 17 cannot). */
+function canWriteOpfs(): boolean {
+  return (
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle === 'function' &&
+    'createWritable' in FileSystemFileHandle.prototype
+  );
+}
+
+/**
+ * The temporary directory kept in the page's memory. The files are the media notification's pictures,
+ * which only this page reads; they last as long as the page does.
+ */
+function createMemoryTempFiles(): TempFiles {
+  const files = new Map<string, Blob>();
+  const key = (path: string) => segmentsOf(path).join('/');
+  return {
+    async temporaryDirectory() {
+      return temporaryDirectoryPath;
+    },
+    async writeFile(path, bytes) {
+      files.set(key(path), new Blob([new Uint8Array(bytes)]));
+    },
+    async readFile(path) {
+      return files.get(key(path));
+    },
+  };
+}
+
+/**
+ * The temporary directory in the Origin Private File System, or in memory where a page cannot write
+ * there (WebKitGTK has no such file system at all).
+ */
 export function createOpfsTempFiles(): TempFiles {
+  if (!canWriteOpfs()) return createMemoryTempFiles();
   return {
     async temporaryDirectory() {
       return temporaryDirectoryPath;
