@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { loadImage } from '@napi-rs/canvas';
+import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
 import { parseBuffer } from 'music-metadata';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ALL_ASSET_PATHS, APP_ICONS, BACKGROUNDS, CARD_PICTURES, PUBLIC_DIR, TRACK_FILES } from './paths';
 import manifest from './tracks.json';
+import pictureVariants from '../../src/app/assets/pictureVariants.json';
 
 const read = (path: string) => readFile(join(PUBLIC_DIR, path));
 
@@ -62,6 +63,38 @@ describe('the pictures', () => {
     expect([...bytes.subarray(0, 3)]).toEqual(isPng ? [0x89, 0x50, 0x4e] : [0xff, 0xd8, 0xff]);
     const image = await loadImage(bytes);
     expect([image.width, image.height]).toEqual([width, height]);
+  });
+});
+
+describe('the smaller copies of the pictures', () => {
+  const copies = Object.entries(pictureVariants.pictures).flatMap(([picture, variants]) =>
+    variants.map((variant) => [variant.path, variant.width, picture] as const),
+  );
+
+  it('cover every card picture and background', () => {
+    expect(Object.keys(pictureVariants.pictures).sort()).toEqual(
+      [...Object.values(CARD_PICTURES), ...Object.values(BACKGROUNDS)].sort(),
+    );
+    expect(pictureVariants.type).toBe('image/avif');
+  });
+
+  // Each copy against its full-size picture, both drawn 32 px wide: a copy of the wrong picture, or one
+  // squashed to another shape, differs by far more than the encoder's loss.
+  it.each(copies)('%s is AVIF, %i px wide, and shows %s', async (path, width, picture) => {
+    const bytes = await read(path);
+    expect(bytes.subarray(4, 12).toString('latin1')).toBe('ftypavif');
+    const [copy, full] = await Promise.all([loadImage(bytes), loadImage(await read(picture))]);
+    expect(copy.width).toBe(width);
+    expect(copy.height).toBe(Math.round((full.height * width) / full.width));
+    const thumbnail = (image: Image) => {
+      const canvas = createCanvas(32, Math.round((32 * full.height) / full.width));
+      canvas.getContext('2d').drawImage(image, 0, 0, canvas.width, canvas.height);
+      return canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+    };
+    const [a, b] = [thumbnail(copy), thumbnail(full)];
+    let difference = 0;
+    for (let i = 0; i < a.length; i++) difference += Math.abs(a[i] - b[i]);
+    expect(difference / a.length).toBeLessThan(6);
   });
 });
 

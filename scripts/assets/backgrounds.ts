@@ -1,4 +1,4 @@
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { bokeh, drawLeaf, glow, verticalGradient, type Ctx } from './draw';
 import { createRng, type Rng } from './prng';
 
@@ -69,9 +69,12 @@ const painters: Record<BackgroundKind, (g: Ctx, rng: Rng) => void> = {
   },
 };
 
-export function drawBackground(kind: BackgroundKind): Uint8Array {
+/** The full-size picture: written as the configuration's JPEG, and scaled down for its smaller copies. */
+export function drawBackground(kind: BackgroundKind): Canvas {
   const canvas = createCanvas(W, H);
   const g = canvas.getContext('2d');
   painters[kind](g, createRng(9300 + Object.keys(painters).indexOf(kind)));
-  return canvas.encodeSync('jpeg', 82);
+  return canvas;
 }
+
+export const backgroundJpeg = (canvas: Canvas): Uint8Array => canvas.encodeSync('jpeg', 82);

@@ -1,4 +1,4 @@
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { birds } from './birds';
 import {
   bokeh,
@@ -222,9 +222,12 @@ const painters: Record<CardKind, (g: Ctx, rng: Rng) => void> = {
   },
 };
 
-export function drawCard(kind: CardKind): Uint8Array {
+/** The full-size picture: written as the configuration's JPEG, and scaled down for its smaller copies. */
+export function drawCard(kind: CardKind): Canvas {
   const canvas = createCanvas(W, H);
   const g = canvas.getContext('2d');
   painters[kind](g, createRng(9100 + Object.keys(painters).indexOf(kind)));
-  return canvas.encodeSync('jpeg', 86);
+  return canvas;
 }
+
+export const cardJpeg = (canvas: Canvas): Uint8Array => canvas.encodeSync('jpeg', 86);

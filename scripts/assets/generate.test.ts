@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ICON_GLYPHS_FILE, buildIconGlyphsModule } from '../icons/generate';
 import { TRACKS_MANIFEST_FILE, generateAssets, manifestJson, sha256 } from './generate';
-import { ALL_ASSET_PATHS, PUBLIC_DIR } from './paths';
+import { ALL_ASSET_PATHS, PICTURE_VARIANTS_FILE, PUBLIC_DIR } from './paths';
+import { pictureVariantsJson } from './pictures';
 
 // Regenerating everything takes about ten seconds: the price of knowing that the committed assets are
 // exactly what the generator makes.
@@ -26,6 +27,7 @@ describe('npm run assets', () => {
     }
     expect(differing).toEqual([]);
     expect(manifestJson(manifest)).toBe(await readFile(TRACKS_MANIFEST_FILE, 'utf8'));
+    expect(pictureVariantsJson(manifest.pictureVariants)).toBe(await readFile(PICTURE_VARIANTS_FILE, 'utf8'));
   });
 
   it('regenerates the committed icon glyph table', async () => {

@@ -3,8 +3,9 @@ import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { drawAppIcon } from './appIcons';
-import { drawBackground } from './backgrounds';
-import { drawCard } from './cards';
+import type { Canvas } from '@napi-rs/canvas';
+import { backgroundJpeg, drawBackground } from './backgrounds';
+import { cardJpeg, drawCard } from './cards';
 import { COVER_COUNT, drawCover } from './covers';
 import { registerFonts } from './fonts';
 import { tagMp3 } from './id3';
@@ -15,12 +16,22 @@ import {
   BACKGROUNDS,
   CARD_PICTURES,
   PAGES,
+  PICTURE_VARIANTS_FILE,
   PUBLIC_DIR,
   TRACK_FILES,
   WEB_MANIFEST,
   fromRoot,
   trackTitle,
 } from './paths';
+import {
+  BACKGROUND_WIDTHS,
+  CARD_WIDTHS,
+  encodeAvif,
+  pictureVariantsJson,
+  resized,
+  variantPath,
+  type PictureVariant,
+} from './pictures';
 import { renderSong, songs } from './songs';
 import { SAMPLE_RATE } from './synth';
 import { webManifestJson } from './webManifest';
@@ -41,6 +52,11 @@ export interface TracksManifest {
   readonly tracks: readonly TrackEntry[];
 }
 
+export interface GeneratedAssets extends TracksManifest {
+  /** The smaller copies of each picture, by the picture's asset path. */
+  readonly pictureVariants: Readonly<Record<string, readonly PictureVariant[]>>;
+}
+
 export const TRACKS_MANIFEST_FILE = fromRoot('scripts/assets/tracks.json');
 
 async function put(outDir: string, path: string, bytes: Uint8Array | string): Promise<void> {
@@ -49,8 +65,11 @@ async function put(outDir: string, path: string, bytes: Uint8Array | string): Pr
   await writeFile(target, bytes);
 }
 
-/** Writes every asset file under `outDir` (laid out like public/) and returns the tracks' manifest. */
-export async function generateAssets(outDir: string): Promise<TracksManifest> {
+/**
+ * Writes every asset file under `outDir` (laid out like public/) and returns the tracks' manifest with the
+ * table of the pictures' smaller copies.
+ */
+export async function generateAssets(outDir: string): Promise<GeneratedAssets> {
   if (songs.length !== TRACK_FILES.length || COVER_COUNT !== TRACK_FILES.length - 1) {
     throw new Error('Every track needs a song, and every track but the last a cover');
   }
@@ -71,11 +90,23 @@ export async function generateAssets(outDir: string): Promise<TracksManifest> {
     });
   }
 
+  const pictureVariants: Record<string, PictureVariant[]> = {};
+  const putPicture = async (path: string, full: Canvas, jpeg: Uint8Array, widths: readonly number[]) => {
+    await put(outDir, path, jpeg);
+    pictureVariants[path] = [];
+    for (const width of widths) {
+      const variant = { path: variantPath(path, width), width };
+      await put(outDir, variant.path, encodeAvif(resized(full, width)));
+      pictureVariants[path].push(variant);
+    }
+  };
   for (const [kind, path] of Object.entries(CARD_PICTURES)) {
-    await put(outDir, path, drawCard(kind as keyof typeof CARD_PICTURES));
+    const full = drawCard(kind as keyof typeof CARD_PICTURES);
+    await putPicture(path, full, cardJpeg(full), CARD_WIDTHS);
   }
   for (const [kind, path] of Object.entries(BACKGROUNDS)) {
-    await put(outDir, path, drawBackground(kind as keyof typeof BACKGROUNDS));
+    const full = drawBackground(kind as keyof typeof BACKGROUNDS);
+    await putPicture(path, full, backgroundJpeg(full), BACKGROUND_WIDTHS);
   }
   await put(outDir, APP_ICONS.small, drawAppIcon(192, 'any'));
   await put(outDir, APP_ICONS.large, drawAppIcon(512, 'any'));
@@ -95,10 +126,11 @@ export async function generateAssets(outDir: string): Promise<TracksManifest> {
     await copyFile(fromRoot('scripts/assets/pages', source), target);
   }
 
-  return { sampleRate: SAMPLE_RATE, bitrateKbps: BITRATE_KBPS, tracks };
+  return { sampleRate: SAMPLE_RATE, bitrateKbps: BITRATE_KBPS, tracks, pictureVariants };
 }
 
-export const manifestJson = (manifest: TracksManifest): string => `${JSON.stringify(manifest, null, 2)}\n`;
+export const manifestJson = ({ sampleRate, bitrateKbps, tracks }: TracksManifest): string =>
+  `${JSON.stringify({ sampleRate, bitrateKbps, tracks }, null, 2)}\n`;
 
 export const sha256 = (bytes: Uint8Array | string): string =>
   createHash('sha256').update(bytes).digest('hex');
@@ -107,6 +139,7 @@ async function main(): Promise<void> {
   const started = performance.now();
   const manifest = await generateAssets(PUBLIC_DIR);
   await writeFile(TRACKS_MANIFEST_FILE, manifestJson(manifest));
+  await writeFile(PICTURE_VARIANTS_FILE, pictureVariantsJson(manifest.pictureVariants));
   await writeFile(ICON_GLYPHS_FILE, buildIconGlyphsModule());
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const lengths = manifest.tracks.map((t) => t.seconds.toFixed(2)).join(', ');

@@ -1,5 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BACKGROUND_WIDTHS, CARD_WIDTHS, variantPath } from './pictures';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -60,11 +61,21 @@ export const APP_ICONS = {
 
 export const WEB_MANIFEST = 'manifest.webmanifest';
 
+/** The smaller AVIF copies of the card pictures and backgrounds. */
+export const PICTURE_VARIANT_PATHS: readonly string[] = [
+  ...Object.values(CARD_PICTURES).flatMap((path) => CARD_WIDTHS.map((width) => variantPath(path, width))),
+  ...Object.values(BACKGROUNDS).flatMap((path) => BACKGROUND_WIDTHS.map((width) => variantPath(path, width))),
+];
+
+/** The table of those copies that the app reads, written next to the code that uses it. */
+export const PICTURE_VARIANTS_FILE = fromRoot('src/app/assets/pictureVariants.json');
+
 /** Every file the generator writes under the public folder. */
 export const ALL_ASSET_PATHS: readonly string[] = [
   ...TRACK_FILES,
   ...Object.values(CARD_PICTURES),
   ...Object.values(BACKGROUNDS),
+  ...PICTURE_VARIANT_PATHS,
   ...Object.values(PAGES),
   ...Object.values(APP_ICONS),
   WEB_MANIFEST,

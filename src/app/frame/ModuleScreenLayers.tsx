@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { assetUrl } from '../assets/assetUrl';
+import { backgroundImageStyle } from '../assets/pictureSources';
 import type { ModuleConfig } from '../modules/moduleConfig';
 import { useViewContext } from '../shell/viewContext';
 import { argbToCss } from '../theme/color';
@@ -58,7 +58,7 @@ export function ModuleScreenLayers({
             color: 'text.primary',
             bgcolor: argbToCss(record.colorScheme.background),
             ...(module.backgroundImage && {
-              backgroundImage: `url("${assetUrl(module.backgroundImage)}")`,
+              ...backgroundImageStyle(module.backgroundImage),
               backgroundSize: 'cover',
               backgroundPosition: 'center',
               backgroundRepeat: 'no-repeat',

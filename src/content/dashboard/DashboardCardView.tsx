@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../app/assets/assetUrl';
+import { pictureSources } from '../../app/assets/pictureSources';
 import { argbToCss } from '../../app/theme/color';
 import { latoFamily } from '../../app/theme/muiTheme';
 import type { CardTextStyle, DashboardCard } from './dashboardCard';
@@ -32,9 +33,15 @@ function textStyle(style: CardTextStyle | null, fallback: CSSProperties, theme: 
 export function DashboardCardView({
   card,
   onTap,
+  widthShare = 1,
+  eager = false,
 }: {
   readonly card: DashboardCard;
   readonly onTap: () => void;
+  /** The part of the screen's width the card's cell takes, for picking the picture's size. */
+  readonly widthShare?: number;
+  /** For the cards of the first screenful: their pictures are fetched first. */
+  readonly eager?: boolean;
 }) {
   const theme = useTheme();
   const [left, top, right, bottom] = card.margin;
@@ -63,12 +70,6 @@ export function DashboardCardView({
           alignItems: 'stretch',
           textAlign: 'left',
           color: argbToCss(theme.app.scheme.onSurface),
-          ...(card.image && {
-            backgroundImage: `url("${assetUrl(card.image)}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-          }),
           // Inside the border, which is drawn over everything else.
           '&.Mui-focusVisible': {
             outline: `3px solid ${theme.palette.primary.main}`,
@@ -76,8 +77,16 @@ export function DashboardCardView({
           },
         }}
       >
+        {card.image && (
+          <CardPicture
+            image={card.image}
+            sizes={`calc(${widthShare * 100}vw - ${left + right}px)`}
+            eager={eager}
+          />
+        )}
         <Box
           sx={{
+            position: 'relative',
             width: '100%',
             minHeight: captionMinHeight,
             padding: '8px 15px 15px 15px',
@@ -101,6 +110,35 @@ export function DashboardCardView({
           border: `${card.shape.borderWidth}px solid ${argbToCss(card.shape.borderColor)}`,
           pointerEvents: 'none',
         }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The picture scaled to cover the card, centred. An element rather than a CSS background, so that the
+ * browser finds it in the page's markup before any style or script has run, and picks the copy of the
+ * size it is drawn at.
+ */
+function CardPicture({
+  image,
+  sizes,
+  eager,
+}: {
+  readonly image: string;
+  readonly sizes: string;
+  readonly eager: boolean;
+}) {
+  const sources = pictureSources(image);
+  return (
+    <Box component="picture" sx={{ position: 'absolute', inset: 0 }}>
+      {sources && <source type={sources.type} srcSet={sources.srcSet} sizes={sizes} />}
+      <Box
+        component="img"
+        src={assetUrl(image)}
+        alt=""
+        fetchPriority={eager ? 'high' : 'auto'}
+        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
       />
     </Box>
   );

@@ -43,7 +43,13 @@ export function DashboardGrid({
               height: cells(tile.rows),
             }}
           >
-            <DashboardCardView card={cards[index]} onTap={() => onTap(cards[index])} />
+            <DashboardCardView
+              card={cards[index]}
+              onTap={() => onTap(cards[index])}
+              widthShare={tile.columns / columnCount}
+              // The cards in the grid's first square, which every phone shows whole as the app opens.
+              eager={tile.row < columnCount}
+            />
           </Box>
         ))}
       </Box>
