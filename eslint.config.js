@@ -124,4 +124,23 @@ export default tseslint.config(
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // Browser tests take `test` from the fixtures that fail a test on a Content Security Policy violation.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './support/test', which fails a test on a policy violation.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

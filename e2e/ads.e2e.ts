@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { expect, test as base, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test as base } from './support/test';
 import { appBar, expectTopRoute, routes, topScreen } from './runtimeApp';
 
 // Ads on the simulated phone, with the usage-reporting service answered here.

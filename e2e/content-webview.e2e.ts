@@ -1,4 +1,5 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test as base } from './support/test';
 
 // The sandboxed-frame web view on its own, in Chromium: pages are served by page.route, and the binding is
 // loaded from the dev server's sources into a blank page of the same origin.

@@ -1,4 +1,5 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test as base } from './support/test';
 
 // Shared by the content browser tests: the app on the simulated phone, without ads, on its dashboard.
 

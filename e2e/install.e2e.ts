@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // What an installing browser reads: the manifest the page links to, its icons, and the page's own title
 // and theme colour.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the launch screen stays up until the shell has mounted, then gives way to the dashboard', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The temporary directory in the real origin-private file system, through the binding the app uses.
 test('writes, replaces and reads back files whose names have spaces; a missing file reads as nothing', async ({

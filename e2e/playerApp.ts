@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test as base } from './support/test';
 import { parseBuffer } from 'music-metadata';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
 

@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { appBar, expectTopRoute, openApp, routes } from './runtimeApp';
 
 // A launch is a fresh page of one browser context, which keeps the stored counters between launches

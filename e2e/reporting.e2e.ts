@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openApp } from './runtimeApp';
 
 // The usage reporter on the simulated phone, with the reporting service answered here as it would answer

@@ -1,4 +1,5 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test as base } from './support/test';
 import { appBar, expectTopRoute, routes, topScreen } from './runtimeApp';
 import { crashAppUrl, crashIngestOrigin } from './support/crashReporting';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { appBar, expectTopRoute, openApp, routes, topScreen } from './runtimeApp';
 
 const appBarStyle = (page: import('@playwright/test').Page) =>
