@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFrameHello, parseFrameMessage } from './frameMessages';
+import { parseFrameMessage } from './frameMessages';
 
 describe('parseFrameMessage', () => {
   const navigate = {
@@ -31,12 +31,5 @@ describe('parseFrameMessage', () => {
     ['an endless scroll offset', { channel: 'webView', type: 'scroll', y: Infinity }],
   ])('ignores %s', (_, data) => {
     expect(parseFrameMessage(data)).toBeNull();
-  });
-
-  it('takes only the hello of the web view channel from the window', () => {
-    expect(isFrameHello({ channel: 'webView', type: 'hello' })).toBe(true);
-    expect(isFrameHello({ channel: 'other', type: 'hello' })).toBe(false);
-    expect(isFrameHello(navigate)).toBe(false);
-    expect(isFrameHello('hello')).toBe(false);
   });
 });

@@ -3,11 +3,6 @@ import { frameMessageChannel, type FrameMessage } from './frameScript';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
-/** The frame script's request for its private port; the only message taken from the app's window. */
-export function isFrameHello(data: unknown): boolean {
-  return isRecord(data) && data.channel === frameMessageChannel && data.type === 'hello';
-}
-
 /**
  * Reads a message from the frame script's port. Only that script holds the port, but it shares its
  * window with the page, so the message is checked all the same. Only the two known shapes pass; everything else (other

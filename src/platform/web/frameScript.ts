@@ -25,45 +25,27 @@ export const frameMessageChannel = 'webView';
  * start into requests to the web view: link clicks, form submissions, form.submit() and window.open. The page itself is sandboxed in an opaque origin, so none of this is a safety boundary: it
  * is how the app gets to decide first.
  *
- * The requests go on a MessagePort that the web view hands to this script alone, in answer to the
- * "hello" it posts before any page script runs; page scripts can post to the app's window, but not on
- * that port. Each trusted tap or key press lets the page make one request, so a page that floods
+ * The requests go on a MessagePort that the web view hands to this script alone: page scripts can post
+ * to the app's window, but not on that port. Each trusted tap or key press lets the page make one request, so a page that floods
  * window.open after a tap gets one request through; the web view checks the user's activation again.
  *
  * It is serialised into the page, so it must not refer to anything outside itself.
  */
 export function installNavigationInterceptor(config: FrameScriptConfig): void {
   // Taken before any page script runs: a page script may later replace what the prototypes hold, to be
-  // handed the port or to post on it.
+  // handed the port as it is posted on.
   const apply = Reflect.apply;
   const postOnPort = MessagePort.prototype.postMessage;
-  const portsOf = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'ports')!.get!;
-  const sourceOf = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'source')!.get!;
-  const stopImmediatePropagation = Event.prototype.stopImmediatePropagation;
   const replaceState = History.prototype.replaceState;
   const later = setTimeout;
-  const host = window.parent;
   const withoutHash = (url: string) => url.split('#')[0];
 
-  let port: MessagePort | null = null;
-  const waiting: object[] = [];
+  // Put there by the frame page that wrote this page, and taken before any of the page's scripts run.
+  const port = (window as { webViewPort?: MessagePort }).webViewPort ?? null;
+  delete (window as { webViewPort?: MessagePort }).webViewPort;
   function post(message: FrameMessage) {
-    const data = { channel: 'webView', ...message };
-    if (port) apply(postOnPort, port, [data]);
-    else waiting.push(data);
+    if (port) apply(postOnPort, port, [{ channel: 'webView', ...message }]);
   }
-  addEventListener(
-    'message',
-    (event) => {
-      const ports = apply(portsOf, event, []) as readonly MessagePort[];
-      if (port || ports.length !== 1 || apply(sourceOf, event, []) !== host) return;
-      apply(stopImmediatePropagation, event, []);
-      port = ports[0];
-      for (const data of waiting.splice(0)) apply(postOnPort, port, [data]);
-    },
-    true,
-  );
-  host.postMessage({ channel: 'webView', type: 'hello' }, '*');
 
   // Granted by a trusted event and good until the task that dispatches it ends, the page's own handlers
   // included; the first request takes it.
@@ -136,6 +118,15 @@ export function installNavigationInterceptor(config: FrameScriptConfig): void {
             (node.hasAttribute('href') || node.hasAttribute('xlink:href')),
         );
       if (!link) return;
+      // A click a script makes without `cancelable` cannot be prevented and would move the frame by
+      // itself: the link has no address until that click is over.
+      if (!event.cancelable) {
+        const attribute = link.hasAttribute('href') ? 'href' : 'xlink:href';
+        const address = link.getAttribute(attribute) ?? '';
+        link.removeAttribute(attribute);
+        later(() => link.setAttribute(attribute, address), 0);
+        return;
+      }
       const rawUrl = (link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '').trim();
       if (scrollToFragment(resolve(rawUrl))) {
         event.preventDefault();

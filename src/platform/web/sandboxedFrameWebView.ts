@@ -7,7 +7,8 @@ import {
   type WebViewOptions,
 } from '../webView';
 import { framePage } from './framedDocument';
-import { isFrameHello, parseFrameMessage } from './frameMessages';
+import { parseFrameMessage } from './frameMessages';
+import { frameMessageChannel } from './frameScript';
 import { pageFolder, ResourceInliner } from './inlineResources';
 
 interface HistoryEntry {
@@ -27,6 +28,8 @@ interface PageRequest {
 // together with allow-same-origin: the page could then lift its own sandbox and act as the app.
 const sandbox = 'allow-scripts allow-forms';
 const historyLimit = 100;
+// The document every frame starts from; the page is written into it (see the file for why).
+const framePagePath = 'assets/web_view_frame.html';
 const htmlTypes = ['text/html', 'application/xhtml+xml'];
 
 const hasScheme = (address: string) => /^[a-z][a-z\d+.-]*:/i.test(address);
@@ -60,7 +63,7 @@ class SandboxedFrameWebView {
   private readonly container = document.createElement('div');
   private readonly inliner: ResourceInliner;
   private frame: HTMLIFrameElement | null = null;
-  /** The current frame's private channel, from its script's "hello" on. */
+  /** The current frame's private channel to the script in front of its page. */
   private port: MessagePort | null = null;
   private warnedUnasked = false;
   private pending: AbortController | null = null;
@@ -80,32 +83,17 @@ class SandboxedFrameWebView {
     this.inliner = new ResourceInliner(appBase, (url) => fetchPage(url));
     this.container.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden';
     host.append(this.container);
-    window.addEventListener('message', this.onMessage);
     options.onCreated(this.controller);
     void this.controller.loadFile(options.initialFile);
   }
 
   dispose() {
     this.disposed = true;
-    window.removeEventListener('message', this.onMessage);
     this.closePort();
     this.pending?.abort();
     this.container.remove();
     this.frame = null;
   }
-
-  // Only the current frame's first "hello" is answered, with the port its script keeps to itself.
-  private readonly onMessage = (event: MessageEvent) => {
-    const frame = this.frame;
-    const target = frame?.contentWindow;
-    if (!frame || !target || this.port || event.source !== target || !isFrameHello(event.data)) return;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (message) => {
-      if (frame === this.frame) this.onFrameMessage(message.data);
-    };
-    this.port = channel.port1;
-    target.postMessage(null, { targetOrigin: '*', transfer: [channel.port2] });
-  };
 
   private onFrameMessage(data: unknown) {
     const message = parseFrameMessage(data);
@@ -223,24 +211,41 @@ class SandboxedFrameWebView {
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.title = page.title || 'Web page';
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;visibility:hidden';
-    frame.srcdoc = page.html;
+    frame.src = this.appBase + framePagePath;
     this.closePort();
     this.warnedUnasked = false;
     this.frame = frame;
     this.container.append(frame);
     return new Promise((shown) => {
+      // The frame page loads, then the page written into it; any later load is the page moving itself.
       let loads = 0;
       frame.addEventListener('load', () => {
         loads += 1;
-        if (loads > 1) this.navigatedByItself(frame, entry);
-        else if (frame !== this.frame) frame.remove();
-        else {
+        if (frame !== this.frame) {
+          if (loads === 1 || loads === 2) frame.remove();
+          if (loads === 1) shown();
+        } else if (loads === 1) this.handOver(frame, page.html);
+        else if (loads === 2) {
           for (const other of this.container.querySelectorAll('iframe')) if (other !== frame) other.remove();
           frame.style.visibility = 'visible';
-        }
-        shown();
+        } else this.navigatedByItself(frame, entry);
+        if (loads === 2) shown();
       });
     });
+  }
+
+  // Only the script in front of the page gets the port; the page's own scripts can post to the app's
+  // window, which listens to nothing of theirs.
+  private handOver(frame: HTMLIFrameElement, html: string) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (message) => {
+      if (frame === this.frame) this.onFrameMessage(message.data);
+    };
+    this.port = channel.port1;
+    frame.contentWindow?.postMessage(
+      { channel: frameMessageChannel, html },
+      { targetOrigin: '*', transfer: [channel.port2] },
+    );
   }
 
   private navigatedByItself(frame: HTMLIFrameElement, entry: HistoryEntry) {
