@@ -36,7 +36,14 @@ async function violations(target: Page | Frame): Promise<Violation[]> {
   });
 }
 
-const noViolations = async (target: Page | Frame) => expect(await violations(target)).toEqual([]);
+async function noViolations(target: Page | Frame) {
+  expect(await violations(target)).toEqual([]);
+  // One main landmark on the screen on top (the web view's own page has its own document); while a
+  // modal layer is up, the screen under it is hidden from assistive technology but keeps its landmark.
+  if ('mainFrame' in target) {
+    await expect(topScreen(target).getByRole('main', { includeHidden: true })).toHaveCount(1);
+  }
+}
 
 test.afterEach(async ({ pageErrors }) => {
   expect(pageErrors).toEqual([]);
