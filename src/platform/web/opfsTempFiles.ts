@@ -11,11 +11,36 @@ function segmentsOf(path: string): string[] {
   return segments;
 }
 
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+const isDomError = (error: unknown, ...names: string[]) =>
+  error instanceof DOMException && names.includes(error.name);
+
+/**
+ * The handle at `path`. Writing, an entry of the wrong kind on the way (a file where a folder should be,
+ * a folder where the file should be) is removed and made again, so that a damaged directory does not
+ * lose every later picture; reading, it counts as no file.
+ */
+async function fileHandle(
+  path: string,
+  create: boolean,
+  log: (line: string) => void,
+): Promise<FileSystemFileHandle> {
   const segments = segmentsOf(path);
   let directory = await navigator.storage.getDirectory();
-  for (const name of segments.slice(0, -1)) directory = await directory.getDirectoryHandle(name, { create });
-  return directory.getFileHandle(segments[segments.length - 1], { create });
+  const repaired = async <H>(name: string, kind: string, open: () => Promise<H>): Promise<H> => {
+    try {
+      return await open();
+    } catch (error) {
+      if (!create || !isDomError(error, 'TypeMismatchError')) throw error;
+      log(`Temporary files: "${name}" in ${path} was not a ${kind}; it is made again.`);
+      await directory.removeEntry(name, { recursive: true });
+      return open();
+    }
+  };
+  for (const name of segments.slice(0, -1)) {
+    directory = await repaired(name, 'folder', () => directory.getDirectoryHandle(name, { create }));
+  }
+  const name = segments[segments.length - 1];
+  return repaired(name, 'file', () => directory.getFileHandle(name, { create }));
 }
 
 /** Whether a page can write files in the Origin Private File System (Safari before 17 cannot). */
@@ -49,16 +74,16 @@ function createMemoryTempFiles(): TempFiles {
 
 /**
  * The temporary directory in the Origin Private File System, or in memory where a page cannot write
- * there (WebKitGTK has no such file system at all).
+ * there (WebKitGTK has no such file system at all). `log` hears of each entry it had to make again.
  */
-export function createOpfsTempFiles(): TempFiles {
+export function createOpfsTempFiles(log: (line: string) => void = console.warn): TempFiles {
   if (!canWriteOpfs()) return createMemoryTempFiles();
   return {
     async temporaryDirectory() {
       return temporaryDirectoryPath;
     },
     async writeFile(path, bytes) {
-      const writable = await (await fileHandle(path, true)).createWritable();
+      const writable = await (await fileHandle(path, true, log)).createWritable();
       try {
         await writable.write(new Uint8Array(bytes));
       } catch (error) {
@@ -68,17 +93,17 @@ export function createOpfsTempFiles(): TempFiles {
       await writable.close();
     },
     async readFile(path) {
+      let file: File;
       try {
-        return await (await fileHandle(path, false)).getFile();
+        file = await (await fileHandle(path, false, log)).getFile();
       } catch (error) {
-        if (
-          error instanceof DOMException &&
-          (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-        ) {
-          return undefined;
-        }
+        if (isDomError(error, 'NotFoundError', 'TypeMismatchError')) return undefined;
         throw error;
       }
+      // A File from the private file system is a view of the file on disk: once the file is written
+      // again, reading it (or an object URL made from it) fails with ERR_UPLOAD_FILE_CHANGED. A copy
+      // stays readable for as long as it is kept.
+      return new Blob([await file.arrayBuffer()], { type: file.type });
     },
   };
 }

@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { parseBuffer } from 'music-metadata';
+import { control, expect, nowPlaying, test, trackInfo } from './playerApp';
+
+// The notification's picture is an object URL of the file the artwork lookup writes. Every visit to a
+// track writes that file again; the picture handed to the notification must stay readable.
+
+/** The picture in a track's tag, as a data: address, read in Node. */
+async function tagPicture(index: number): Promise<string> {
+  const bytes = readFileSync(new URL(`../public/${trackInfo[index].path}`, import.meta.url));
+  const metadata = await parseBuffer(bytes, { mimeType: 'audio/mpeg' }, { duration: false });
+  const picture = metadata.common.picture![0];
+  return `data:${picture.format};base64,${Buffer.from(picture.data).toString('base64')}`;
+}
+
+/**
+ * The pixels a picture address gives, as a SHA-256, or why it gives none. The notification loads its
+ * picture as an image, and the page's policy lets images (not fetch) read blob: addresses.
+ */
+const pixels = (page: Page, src: string) =>
+  page.evaluate(async (address) => {
+    if (!address) return 'no picture';
+    const image = new Image();
+    image.src = address;
+    try {
+      await image.decode();
+    } catch (error) {
+      return `unreadable: ${String(error)}`;
+    }
+    const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const digest = await crypto.subtle.digest('SHA-256', data);
+    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  }, src);
+
+const notificationAddress = (page: Page) =>
+  page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? '');
+
+test('the notification shows each track’s picture on every visit: next, previous, next', async ({
+  player: page,
+}) => {
+  // "PTH: <path>" is written once the picture file has been written; the notification is told after it.
+  const written: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('PTH: ')) written.push(message.text());
+  });
+  const visit = async (index: number, writes: number) => {
+    const title = trackInfo[index].title;
+    await expect(nowPlaying(page)).toContainText(title);
+    await expect.poll(() => written.length).toBe(writes);
+    expect(written.at(-1)).toBe(`PTH: /tmp/image${title}.jpg`);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
+    const expected = await pixels(page, await tagPicture(index));
+    await expect.poll(async () => pixels(page, await notificationAddress(page))).toBe(expected);
+    return notificationAddress(page);
+  };
+
+  await control(page, 'Play').click();
+  const first = await visit(0, 1);
+  await control(page, 'Next').click();
+  await visit(1, 2);
+  // The picture it replaced is let go.
+  expect(await pixels(page, first)).toMatch(/^unreadable/);
+  await control(page, 'Previous').click();
+  await visit(0, 3);
+  await control(page, 'Next').click();
+  await visit(1, 4);
+});
