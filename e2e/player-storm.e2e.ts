@@ -1,0 +1,50 @@
+import { control, expect, test, topScreen } from './playerApp';
+import { countObjectUrls, measureResources, tapStorm, type Resources } from './support/playerStorm';
+
+// A thousand random taps on the player screen, the same ones on every run (STORM_SEED picks others):
+// afterwards the page holds about what it held after the first track.
+const seed = Number(process.env.STORM_SEED ?? 14);
+const taps = 1000;
+
+/** The current item and its two neighbours are loaded; no more. */
+const elementsBound = (first: Resources) => Math.max(first.audioElements + 1, 3);
+/** Heap grows a little as code warms up; a leak of a few kilobytes per tap goes past this. */
+const heapSlackBytes = 3 * 1024 * 1024;
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(countObjectUrls);
+});
+
+test(`${taps} random taps leave elements, object URLs and heap about where the first track left them`, async ({
+  player: page,
+  pageErrors,
+}) => {
+  test.setTimeout(180_000);
+  // The fixture keeps every element that ever played, to tell what sounds; that is not the app's to hold.
+  const forgetPlayed = () =>
+    page.evaluate(() => (window as unknown as { playedMedia: Set<unknown> }).playedMedia.clear());
+  const cdp = await page.context().newCDPSession(page);
+  await control(page, 'Play').click();
+  await expect(control(page, 'Pause')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+    .toBe('Trillow Bird Sound 1');
+  await expect(topScreen(page).locator('[data-artwork]')).toHaveAttribute('data-artwork', 'ArtworkShown');
+  await forgetPlayed();
+  const first = await measureResources(page, cdp);
+
+  const storm = await tapStorm(page, seed, taps);
+  expect(storm.mismatches, `seed ${seed}`).toEqual([]);
+  expect(Object.values(storm.taps).reduce((sum, count) => sum + count, 0)).toBe(taps);
+
+  await forgetPlayed();
+  // Loads under way when the storm ends may still hold an element for a moment.
+  await expect
+    .poll(async () => (await measureResources(page, cdp)).audioElements, { message: `seed ${seed}` })
+    .toBeLessThanOrEqual(elementsBound(first));
+  const last = await measureResources(page, cdp);
+  console.log(`storm of ${taps} taps (seed ${seed}): after the first track`, first, 'after the storm', last);
+  expect(last.objectUrls, `seed ${seed}`).toBeLessThanOrEqual(first.objectUrls + 1);
+  expect(last.heapBytes, `seed ${seed}`).toBeLessThanOrEqual(first.heapBytes + heapSlackBytes);
+  expect(pageErrors).toEqual([]);
+});
