@@ -33,7 +33,7 @@ export function startApp(): Promise<void> {
     createPlatform,
     registry,
     steps: monetisation.steps,
-    createAnalyticsHook: (platform) => new AnalyticsHook(platform.preferences),
+    createAnalyticsHook: (platform) => new AnalyticsHook(platform.preferences, debugLog),
     onStep: (name) => performance.mark(startupMarks.step(name)),
     mountShell: (config, platform) => {
       const parts = shellParts({ platform, registry, debugLog, monetisation });

@@ -5,18 +5,61 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
-/** Reads a stored boolean; a value that is not "true" or "false" is an error naming the key. */
-export async function readBool(store: PreferenceStore, key: string): Promise<boolean | undefined> {
-  const raw = await store.get(key);
-  if (raw === null) return undefined;
-  if (raw === 'true' || raw === 'false') return raw === 'true';
-  throw new Error(`Preference "${key}" is not a boolean: ${JSON.stringify(raw)}`);
+/** How a stored text is read as a value, and written from one. */
+export interface PreferenceType<T> {
+  /** "a boolean", for the line that names a value of another type. */
+  readonly name: string;
+  /** Undefined for a text that is no value of this type. */
+  parse(raw: string): T | undefined;
+  format(value: T): string;
 }
 
-/** Reads a stored integer; anything else is an error naming the key. */
-export async function readInt(store: PreferenceStore, key: string): Promise<number | undefined> {
+export const booleanPreference: PreferenceType<boolean> = {
+  name: 'a boolean',
+  parse: (raw) => (raw === 'true' ? true : raw === 'false' ? false : undefined),
+  format: String,
+};
+
+export const integerPreference: PreferenceType<number> = {
+  name: 'an integer',
+  parse: (raw) => (/^-?\d{1,16}$/.test(raw) && Number.isSafeInteger(Number(raw)) ? Number(raw) : undefined),
+  format: String,
+};
+
+/**
+ * Reads a stored value; `fallback` when there is none. A stored text of another type counts as absent:
+ * it is logged and `fallback` is written in its place, so that it is logged once and not at every start.
+ * Fails only when the store itself fails.
+ */
+export async function readPreference<T>(
+  store: PreferenceStore,
+  key: string,
+  type: PreferenceType<T>,
+  fallback: T,
+  log: (line: string) => void,
+): Promise<T> {
   const raw = await store.get(key);
-  if (raw === null) return undefined;
-  if (/^-?\d+$/.test(raw)) return Number(raw);
-  throw new Error(`Preference "${key}" is not an integer: ${JSON.stringify(raw)}`);
+  if (raw === null) return fallback;
+  const value = type.parse(raw);
+  if (value !== undefined) return value;
+  const sound = type.format(fallback);
+  log(
+    `Preference "${key}" is not ${type.name}: ${JSON.stringify(raw)}; it counts as absent and is now "${sound}".`,
+  );
+  await store.set(key, sound);
+  return fallback;
 }
+
+export const readBool = (
+  store: PreferenceStore,
+  key: string,
+  fallback: boolean,
+  log: (line: string) => void,
+): Promise<boolean> => readPreference(store, key, booleanPreference, fallback, log);
+
+export const readInt = (
+  store: PreferenceStore,
+  key: string,
+  fallback: number,
+  log: (line: string) => void,
+): Promise<number> => readPreference(store, key, integerPreference, fallback, log);

@@ -3,26 +3,44 @@ import { audioPlayerModule } from '../../config/modules';
 import { memoryPreferences } from '../testing/fakePlatform';
 import { AnalyticsHook, analyticsEnabledKey } from './analyticsHook';
 
+const noLog = () => {};
+
 describe('AnalyticsHook', () => {
   it.each([
     [{}, true],
     [{ [analyticsEnabledKey]: 'false' }, false],
     [{ [analyticsEnabledKey]: 'true' }, true],
   ])('starts enabled and then takes the stored flag (%o)', async (stored, expected) => {
-    const hook = new AnalyticsHook(memoryPreferences(stored));
+    const hook = new AnalyticsHook(memoryPreferences(stored), noLog);
     expect(hook.analyticsEnabled).toBe(true);
     await hook.flagRead;
     expect(hook.analyticsEnabled).toBe(expected);
   });
 
-  it('stays enabled when the read fails, and lets the failure go on', async () => {
-    const hook = new AnalyticsHook(memoryPreferences({ [analyticsEnabledKey]: 'yes' }));
-    await expect(hook.flagRead).rejects.toThrow(/FIREBASE_ANALYTICS_ENABLED/);
+  it.each(['yes', '', 'TRUE', '0'])(
+    'takes a stored %j as absent: enabled, logged once and written back as "true"',
+    async (stored) => {
+      const store = memoryPreferences({ [analyticsEnabledKey]: stored });
+      const log: string[] = [];
+      for (let start = 0; start < 2; start++) {
+        const hook = new AnalyticsHook(store, (line) => log.push(line));
+        await hook.flagRead;
+        expect(hook.analyticsEnabled).toBe(true);
+      }
+      expect(store.values.get(analyticsEnabledKey)).toBe('true');
+      expect(log).toEqual([expect.stringContaining(`"${analyticsEnabledKey}"`)]);
+    },
+  );
+
+  it('stays enabled when the store fails, and lets the failure go on', async () => {
+    const failing = { ...memoryPreferences(), get: () => Promise.reject(new Error('store gone')) };
+    const hook = new AnalyticsHook(failing, noLog);
+    await expect(hook.flagRead).rejects.toThrow('store gone');
     expect(hook.analyticsEnabled).toBe(true);
   });
 
   it('never takes an opening', () => {
-    const hook = new AnalyticsHook(memoryPreferences());
+    const hook = new AnalyticsHook(memoryPreferences(), noLog);
     let done = false;
     expect(hook.offerBeforeOpen(audioPlayerModule, () => (done = true))).toBe(false);
     hook.moduleOpened(audioPlayerModule);

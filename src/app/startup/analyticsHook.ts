@@ -6,8 +6,9 @@ export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * The analytics participant of the module opening registry. It never holds an opening back. Its flag
- * starts true and then takes the stored value (true when absent); a failing read leaves it true and,
- * unawaited, reaches crash reporting.
+ * starts true and then takes the stored value (true when absent, or when the stored text is no boolean:
+ * that is logged and written back as "true"); a failing store leaves it true and, unawaited, reaches
+ * crash reporting.
  */
 export class AnalyticsHook implements ModuleOpenParticipant {
   private enabled = true;
@@ -17,9 +18,9 @@ export class AnalyticsHook implements ModuleOpenParticipant {
    */
   readonly flagRead: Promise<void>;
 
-  constructor(preferences: PreferenceStore) {
-    this.flagRead = readBool(preferences, analyticsEnabledKey).then((stored) => {
-      this.enabled = stored ?? true;
+  constructor(preferences: PreferenceStore, debugLog: (line: string) => void) {
+    this.flagRead = readBool(preferences, analyticsEnabledKey, true, debugLog).then((stored) => {
+      this.enabled = stored;
     });
   }
 
