@@ -1,5 +1,6 @@
 // Checks this app's configuration against what the runtime relies on (see src/config/configCheck.ts):
-// unique routes, dashboard references that resolve, and every named asset present under public/.
+// unique routes, dashboard references that resolve, every named asset present under public/ and every
+// text family bundled.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -22,4 +23,4 @@ if (problems.length > 0) {
   console.error(`The configuration has ${problems.length} problem(s):\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log('The configuration is sound: routes, dashboard references and assets.');
+console.log('The configuration is sound: routes, dashboard references, assets and text families.');

@@ -57,4 +57,22 @@ describe('checkConfig', () => {
       'Drawer item 1 opens route "/lost", which has no page.',
     ]);
   });
+
+  it('reports every text family the app does not bundle, with what names it', () => {
+    const dashboardPage = appConfig.pages.find((page) => page.module.kind === 'dashboard')!;
+    const [tileKey, tile] = [...appConfig.pages.flatMap((page) => [...page.dashboardCards])][0];
+    const comic = { ...tile, titleStyle: { ...tile.titleStyle!, fontFamily: 'Comic Sans MS' } };
+    const appBar = { ...dashboardModule.theme!.appBar!, titleFontFamily: 'Papyrus' };
+    const pages: AppPage[] = appConfig.pages.map((page) =>
+      page === dashboardPage
+        ? { ...page, module: { ...dashboardModule, theme: { ...dashboardModule.theme!, appBar } } }
+        : page.dashboardCards.has(tileKey)
+          ? { ...page, dashboardCards: new Map([...page.dashboardCards, [tileKey, comic]]) }
+          : page,
+    );
+    expect(checkConfig({ ...appConfig, pages } as TypedAppConfig, everyAsset)).toEqual([
+      `No font family by name 'Comic Sans MS' was found. (title of card "${tileKey}")`,
+      `No font family by name 'Papyrus' was found. (app-bar title of the theme of "${routes.dashboard}")`,
+    ]);
+  });
 });

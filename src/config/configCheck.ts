@@ -1,10 +1,13 @@
 import type { ModuleConfig } from '../app/modules/moduleConfig';
+import { isBundledFontFamily, missingFontFamily } from '../app/theme/fontFamilies';
+import type { ThemeRecord } from '../app/theme/themeRecord';
 import { AudioSourceType } from '../audio_player/playlist/track';
 import type { TypedAppConfig } from './appModules';
 
 /**
  * What the runtime relies on in a configuration: routes unique and known, dashboard references that
- * resolve, and every asset the configuration names present in the bundle. Answers the problems found,
+ * resolve, every asset the configuration names present in the bundle, and every text family it names
+ * bundled with the app. Answers the problems found,
  * each naming where it is; none for a sound configuration.
  */
 export function checkConfig(config: TypedAppConfig, assetExists: (assetPath: string) => boolean): string[] {
@@ -46,7 +49,34 @@ export function checkConfig(config: TypedAppConfig, assetExists: (assetPath: str
   for (const [assetPath, namedBy] of assetPaths(config)) {
     if (!assetExists(assetPath)) problems.push(`Asset "${assetPath}" (${namedBy}) is missing.`);
   }
+  for (const [family, namedBy] of fontFamilies(config)) {
+    if (!isBundledFontFamily(family)) problems.push(`${missingFontFamily(family)} (${namedBy})`);
+  }
   return problems;
+}
+
+/** Every text family the configuration names, with what first names it. */
+function fontFamilies(config: TypedAppConfig): Map<string, string> {
+  const families = new Map<string, string>();
+  const add = (family: string, namedBy: string) => {
+    if (!families.has(family)) families.set(family, namedBy);
+  };
+  const fromTheme = (theme: ThemeRecord | null, owner: string) => {
+    if (theme?.appBar) add(theme.appBar.titleFontFamily, `app-bar title of ${owner}`);
+  };
+  fromTheme(config.theme, 'the base theme');
+  for (const { module, dashboardCards } of config.pages) {
+    fromTheme(module.theme, `the theme of "${module.route}"`);
+    for (const [key, card] of dashboardCards) {
+      for (const [style, which] of [
+        [card.titleStyle, 'title'],
+        [card.subtitleStyle, 'subtitle'],
+      ] as const) {
+        if (style) add(style.fontFamily, `${which} of card "${key}"`);
+      }
+    }
+  }
+  return families;
 }
 
 /** Every asset path the configuration names, with what names it. */

@@ -67,4 +67,14 @@ describe('muiThemeFor', () => {
   it('builds one theme per record', () => {
     expect(muiThemeFor(baseTheme)).toBe(muiThemeFor(baseTheme));
   });
+
+  it('fails on an app-bar title family the app does not bundle, instead of drawing a fallback font', () => {
+    const comic: ThemeRecord = {
+      ...dashboardTheme,
+      name: 'comic',
+      appBar: { ...dashboardTheme.appBar!, titleFontFamily: 'Comic Sans MS' },
+    };
+    expect(() => muiThemeFor(comic)).toThrow("No font family by name 'Comic Sans MS' was found.");
+    expect(muiThemeFor(dashboardTheme).app.appBar?.title.fontFamily).toBe('Lato, sans-serif');
+  });
 });

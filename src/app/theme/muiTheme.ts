@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type TypographyVariant, type TypographyStyle } from '@mui/material/styles';
 import { argbToCss, withOpacity } from './color';
+import { fontFamilyStack } from './fontFamilies';
 import type { ColorScheme, ThemeRecord } from './themeRecord';
 
 /** Colour and size of icons, as the themes give them. */
@@ -68,8 +69,8 @@ const typeScale: Readonly<Record<TextStyleName, { size: number; letterSpacing: n
 
 export const textStyleNames = Object.keys(typeScale) as TextStyleName[];
 
-export const robotoFamily = 'Roboto, sans-serif';
-export const latoFamily = 'Lato, sans-serif';
+export const robotoFamily = fontFamilyStack('Roboto');
+export const latoFamily = fontFamilyStack('Lato');
 
 function textTheme(color: string): Record<TextStyleName, TypographyStyle> {
   const styles = {} as Record<TextStyleName, TypographyStyle>;
@@ -107,7 +108,7 @@ function extrasFor(record: ThemeRecord): AppThemeExtras {
       opaque: appBar.backgroundColor >>> 24 === 0xff,
       icon: { color: argbToCss(appBar.iconColor), opacity: 1, size: appBar.iconSize },
       title: {
-        fontFamily: appBar.titleFontFamily === 'Lato' ? latoFamily : appBar.titleFontFamily,
+        fontFamily: fontFamilyStack(appBar.titleFontFamily),
         fontWeight: appBar.titleFontWeight,
         fontSize: `${appBar.titleFontSize}px`,
         color: argbToCss(appBar.titleColor),
