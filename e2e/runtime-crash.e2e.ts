@@ -111,13 +111,20 @@ test.describe('crash reports', () => {
     page,
     reports,
   }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.FIREBASE_ANALYTICS_ENABLED', 'maybe'),
-    );
+    // A store that cannot be read at all; a stored value of the wrong type is no failure, it is repaired
+    // (e2e/stored-state.e2e.ts).
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (key === 'CapacitorStorage.FIREBASE_ANALYTICS_ENABLED')
+          throw new Error('The preference store failed');
+        return getItem.call(this, key);
+      };
+    });
     await openCrashReportingApp(page);
-    const [event, ...more] = await reportsOf(reports, 'FIREBASE_ANALYTICS_ENABLED');
+    const [event, ...more] = await reportsOf(reports, 'The preference store failed');
     expect(more).toEqual([]);
-    expect(messageOf(event)).toBe('Preference "FIREBASE_ANALYTICS_ENABLED" is not a boolean: "maybe"');
+    expect(messageOf(event)).toBe('The preference store failed');
     expectAppScope(event);
     await expectTopRoute(page, routes.dashboard);
   });
