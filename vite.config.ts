@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { sourceMapsPlugin } from './scripts/build/sourceMapsPlugin.ts';
 
 export default defineConfig({
   // Relative base so the same build works from a sub-path, a Capacitor shell or a static host.
@@ -9,14 +10,15 @@ export default defineConfig({
   // app bundle) rather than the app's own index page, or the custom page's web view could not tell a
   // broken link from a page.
   appType: 'mpa',
-  plugins: [react()],
+  plugins: [react(), sourceMapsPlugin()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   worker: { format: 'es' },
   // Every dependency is found before the first page loads, the development pages and the worker's
   // included: one found later makes Vite optimise again and reload, which breaks a page that is open.
   optimizeDeps: { entries: ['index.html', 'e2e/harness/*.html'], include: ['music-metadata'] },
-  build: { target: 'es2022', sourcemap: true },
+  // Maps for crash-report symbolication, moved out of the build by sourceMapsPlugin.
+  build: { target: 'es2022', sourcemap: 'hidden' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

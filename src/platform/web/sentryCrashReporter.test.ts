@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CrashReporterOptions } from '../crashReporter';
 import { createSentryCrashReporter } from './sentryCrashReporter';
 
-type SentryModule = typeof import('@sentry/browser');
+type SentryModule = typeof import('./sentryClient');
 
 /** The part of the SDK the binding uses, recording what it is given. */
 function fakeSentry() {

@@ -1,6 +1,8 @@
 import type { EventHint } from '@sentry/browser';
 import type { CrashReporter } from '../crashReporter';
 
+type SentryClient = typeof import('./sentryClient');
+
 const flushTimeoutMs = 2000;
 
 /**
@@ -8,9 +10,9 @@ const flushTimeoutMs = 2000;
  * client is off and uncaught errors are left to the console.
  */
 export function createSentryCrashReporter(
-  load: () => Promise<typeof import('@sentry/browser')> = () => import('@sentry/browser'),
+  load: () => Promise<SentryClient> = () => import('./sentryClient'),
 ): CrashReporter {
-  let sentry: typeof import('@sentry/browser') | undefined;
+  let sentry: SentryClient | undefined;
   return {
     async init(options, appRunner) {
       if (options.projectAddress !== '') {
