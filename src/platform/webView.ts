@@ -27,8 +27,9 @@ export interface WebViewOptions {
   /** The controller exists; the first page may still be loading. */
   onCreated(controller: WebViewController): void;
   /**
-   * Asked before every navigation the page starts (links, forms, window.open); nothing is loaded until it
-   * answers. A rejection loads nothing and is left to crash reporting.
+   * Asked before every navigation the user starts in the page (a tapped link, a sent form, window.open
+   * from a tap's handler); nothing is loaded until it answers. What a page's scripts ask for on their own
+   * is never offered. A rejection loads nothing and is left to crash reporting.
    */
   shouldOverrideUrlLoading(
     controller: WebViewController,
