@@ -2,6 +2,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sourceMapsPlugin } from './scripts/build/sourceMapsPlugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicyPlugin.ts';
+import { prerenderPlugin } from './scripts/build/prerenderPlugin.ts';
+import { serviceWorkerPlugin } from './scripts/build/serviceWorkerPlugin.ts';
 
 export default defineConfig({
   // Relative base so the same build works from a sub-path, a Capacitor shell or a static host.
@@ -10,7 +13,13 @@ export default defineConfig({
   // app bundle) rather than the app's own index page, or the custom page's web view could not tell a
   // broken link from a page.
   appType: 'mpa',
-  plugins: [react(), sourceMapsPlugin()],
+  plugins: [
+    react(),
+    prerenderPlugin(),
+    contentSecurityPolicyPlugin(),
+    serviceWorkerPlugin(),
+    sourceMapsPlugin(),
+  ],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   worker: { format: 'es' },

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { silentDebugLog } from '../app/debugLog';
 import { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import { AppShell } from '../app/shell/AppShell';
@@ -37,18 +37,24 @@ export function startApp(): Promise<void> {
     onStep: (name) => performance.mark(startupMarks.step(name)),
     mountShell: (config, platform) => {
       const parts = shellParts({ platform, registry, debugLog, monetisation });
-      createRoot(page.root()).render(
+      const shell = (
         <AppShell
           config={config}
           platform={platform}
           parts={parts}
-          // The launch screen of index.html stays up until the shell's first render is on screen.
+          // The launch screen of index.html (in development; a build has the first screen instead) stays up
+          // until the shell's first render is on screen.
           onMounted={() => {
             performance.mark(startupMarks.shellMounted);
             page.removeLaunchScreen();
           }}
-        />,
+        />
       );
+      const root = page.root();
+      // A build's index.html holds the first screen as the shell first draws it: the shell takes that
+      // markup over rather than drawing it again.
+      if (root.hasChildNodes()) hydrateRoot(root, shell);
+      else createRoot(root).render(shell);
     },
   });
 }

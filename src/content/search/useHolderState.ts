@@ -10,5 +10,7 @@ export function useHolderState<S>(holder: { readonly state: S; readonly state$: 
     },
     [holder],
   );
-  return useSyncExternalStore(subscribe, () => holder.state);
+  const current = () => holder.state;
+  // The same on the server: the prerendered first screen shows the holder's state as it starts.
+  return useSyncExternalStore(subscribe, current, current);
 }

@@ -17,9 +17,11 @@ export function createCacheStorageSource(): CachingSource {
     async open(url) {
       // Cache Storage exists only in secure contexts.
       if (typeof caches === 'undefined') return direct(url);
-      const cache = await caches.open(cacheName);
-      const kept = await cache.match(url);
+      // Any copy the device keeps will do, the service worker's copies of the app's own files included:
+      // a file is never kept twice.
+      const kept = await caches.match(url);
       if (kept) return fromBlob(await kept.blob());
+      const cache = await caches.open(cacheName);
       let response: Response;
       try {
         response = await fetch(url);

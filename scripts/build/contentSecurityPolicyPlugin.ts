@@ -1,0 +1,44 @@
+import type { Plugin } from 'vite';
+import { readDeploymentSettings, type DeploymentSettings } from '../../src/config/deploymentSettings.ts';
+import {
+  WEB_VIEW_FRAME_PAGE,
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  withPolicyMeta,
+} from './contentSecurityPolicy.ts';
+
+/**
+ * Puts the app's policy into every page Vite serves or builds, as a meta tag (a static host or an app
+ * bundle may send no headers), and sends it as a header from `vite preview` as a host should. The
+ * development server's pages run under the same policy, so that the browser tests do; their one inline
+ * script, the React Refresh preamble, is allowed by its hash. A built page with an inline script fails
+ * the build.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let settings: DeploymentSettings;
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      settings = readDeploymentSettings(config.env);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const scriptHashes = inlineScriptHashes(html);
+        if (!context.server && scriptHashes.length > 0) {
+          throw new Error(`${context.path} has an inline script, which the page's policy does not allow`);
+        }
+        const development = context.server !== undefined;
+        return withPolicyMeta(html, contentSecurityPolicy(settings, { scriptHashes, development }));
+      },
+    },
+    configurePreviewServer(server) {
+      const policy = contentSecurityPolicy(settings, { headerOnly: true });
+      server.middlewares.use((request, response, next) => {
+        if (!request.url?.includes(WEB_VIEW_FRAME_PAGE))
+          response.setHeader('Content-Security-Policy', policy);
+        next();
+      });
+    },
+  };
+}

@@ -1,0 +1,89 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
+import { readDeploymentSettings } from '../../src/config/deploymentSettings.ts';
+
+/** What src/prerender/firstScreen.tsx renders (that file is built for Node here, not imported). */
+interface FirstScreen {
+  readonly html: string;
+  readonly styleTags: string;
+}
+
+const entry = 'src/prerender/firstScreen.tsx';
+
+/** Renders the first screen with React's server renderer, from the app's own code built for Node. */
+async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
+  // Inside the project, where Node finds the packages the built module imports.
+  const cacheDir = join(config.root, 'node_modules', '.cache');
+  await mkdir(cacheDir, { recursive: true });
+  const outDir = await mkdtemp(join(cacheDir, 'first-screen-'));
+  try {
+    await build({
+      root: config.root,
+      configFile: config.configFile,
+      mode: config.mode,
+      logLevel: 'warn',
+      // A server build makes a relative base absolute; the page's addresses must be the app's own.
+      define: { 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
+      build: {
+        ssr: resolve(config.root, entry),
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        sourcemap: false,
+        rollupOptions: { output: { entryFileNames: 'firstScreen.mjs' } },
+      },
+    });
+    const module = (await import(pathToFileURL(join(outDir, 'firstScreen.mjs')).href)) as {
+      renderFirstScreen: () => FirstScreen;
+    };
+    return module.renderFirstScreen();
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+// The top bar's title is the first screen's only visible text; its face is fetched with the page
+// rather than once the style sheet has been read, so that it does not change face as the app starts.
+function titleFontPreload(bundle: IndexHtmlTransformContext['bundle'], base: string): string {
+  const font = Object.keys(bundle ?? {}).find((name) => /lato-latin-700-normal-[\w-]+\.woff2$/.test(name));
+  return font ? `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin />` : '';
+}
+
+/** The launch screen and the comment above it: on the web the first screen itself takes its place. */
+const launchScreen = /\s*<!--[^>]*-->\s*<div id="launch-screen"[^>]*>[\s\S]*?<\/div>/;
+
+export function withFirstScreen(html: string, screen: FirstScreen, headTags: string): string {
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
+  return html
+    .replace(launchScreen, '')
+    .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
+    .replace('</head>', `${headTags}${screen.styleTags}\n  </head>`);
+}
+
+/**
+ * Puts the dashboard, as the app first draws it, into the built index.html with the style rules it
+ * needs, so that the first paint is the app's first screen rather than a launch screen; the app takes
+ * that markup over when it starts. A build for the simulated phone keeps the launch screen: the phone
+ * draws system bars of its own around the app.
+ */
+export function prerenderPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'prerender-first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (config.build.ssr || context.path !== '/index.html') return html;
+        if (readDeploymentSettings(config.env).device === 'simulated') return html;
+        const screen = await renderFirstScreen(config);
+        return withFirstScreen(html, screen, titleFontPreload(context.bundle, config.base));
+      },
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createCacheStorageSource } from './cacheStorageSource';
+
+/** Cache Storage in memory: named caches of responses by address. */
+function memoryCaches(initial: Record<string, Record<string, string>> = {}) {
+  const stores = new Map(
+    Object.entries(initial).map(([name, files]) => [
+      name,
+      new Map(Object.entries(files).map(([url, body]) => [url, new Response(body)])),
+    ]),
+  );
+  const open = (name: string) => {
+    if (!stores.has(name)) stores.set(name, new Map());
+    const store = stores.get(name)!;
+    return {
+      match: async (url: string) => store.get(url)?.clone(),
+      put: async (url: string, response: Response) => void store.set(url, response),
+    };
+  };
+  return {
+    stores,
+    storage: {
+      open: async (name: string) => open(name),
+      match: async (url: string) => {
+        for (const store of stores.values()) if (store.has(url)) return store.get(url)!.clone();
+        return undefined;
+      },
+    },
+  };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('createCacheStorageSource', () => {
+  const url = 'https://sounds.example/call.mp3';
+
+  it('plays a file another cache keeps (the service worker keeps the app files) without a second copy', async () => {
+    const { stores, storage } = memoryCaches({ 'app-files': { [url]: 'kept by the app' } });
+    const fetched = vi.fn();
+    vi.stubGlobal('caches', storage);
+    vi.stubGlobal('fetch', fetched);
+    const opened = await createCacheStorageSource().open(url);
+    expect(opened.address).toMatch(/^blob:/);
+    expect(fetched).not.toHaveBeenCalled();
+    expect([...stores.keys()]).toEqual(['app-files']);
+  });
+
+  it('downloads and keeps a file no cache has, once', async () => {
+    const { stores, storage } = memoryCaches();
+    const fetched = vi.fn(async () => new Response('downloaded'));
+    vi.stubGlobal('caches', storage);
+    vi.stubGlobal('fetch', fetched);
+    const source = createCacheStorageSource();
+    await source.open(url);
+    await source.open(url);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect([...stores.values()].filter((store) => store.has(url))).toHaveLength(1);
+  });
+});
