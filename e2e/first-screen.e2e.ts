@@ -1,0 +1,69 @@
+import { builtAppTest as test } from './support/builtApp';
+import { expect } from './support/test';
+
+// The production build's index.html holds the dashboard as the app first draws it: it is on screen
+// before any of the app's code has run, and the app takes it over without a visible change.
+
+const cards = ['Trillow Bird Sounds', 'More apps', 'Rate us', 'Privacy Policy'];
+
+test('the dashboard is the first paint, and the app takes it over without a change or a shift', async ({
+  app,
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The app's code is held back until the first screen has been looked at.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto(app.url, { waitUntil: 'commit' });
+  for (const name of cards) await expect(page.getByRole('button', { name })).toBeVisible();
+  await expect(page.getByRole('banner')).toContainText('Trillow Bird Sounds');
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  const pictures = page.locator('[data-route] picture img');
+  await expect(pictures).toHaveCount(4);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  // The copy for the width drawn: Pixel 7 draws a 392 px card with 2.6 device pixels each.
+  expect(
+    await pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc)),
+  ).toEqual(cards.map(() => expect.stringMatching(/-800w\.avif$/)));
+  await page.evaluate(() => {
+    (window as unknown as { firstCard: Element | null }).firstCard =
+      document.querySelector('[data-route] button');
+  });
+  const before = await page.screenshot();
+
+  release();
+  await page.waitForFunction(() => performance.getEntriesByName('startup:shellMounted').length > 0);
+  // Taken over, not drawn again: the elements on screen are the ones the page came with.
+  expect(
+    await page.evaluate(() => {
+      const card = (window as unknown as { firstCard: Element | null }).firstCard;
+      return card !== null && card.isConnected;
+    }),
+  ).toBe(true);
+  expect(await page.screenshot()).toEqual(before);
+  expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  expect(errors).toEqual([]);
+
+  await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+  await expect(page.locator('[data-route]:not([aria-hidden])')).toHaveAttribute(
+    'data-route',
+    '/audioplayer_1618497930_7223925eef',
+  );
+});

@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
+import { builtAppTest } from './support/builtApp';
+import { expect } from './support/test';
+import { expectTopRoute, routes, topScreen } from './contentApp';
+
+// The production build with its service worker, served on loopback: after one visit the app needs no
+// network, and a new build takes over only when the app is launched again.
+
+const test = builtAppTest.extend({
+  // The player's media elements are not in the document; the page remembers those asked to play.
+  context: async ({ context }, use) => {
+    await context.addInitScript(() => {
+      const played = new Set<HTMLMediaElement>();
+      (window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.add(this);
+        return play.call(this);
+      };
+    });
+    await use(context);
+  },
+});
+
+// One build per file; its tests share the folder it is served from.
+test.describe.configure({ mode: 'serial' });
+
+/** Waits until the service worker in charge has kept every file and serves this page. */
+async function keptForOffline(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+const control = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true });
+
+/** How far the media element playing now has got, in seconds; 0 while none plays. */
+const playedSeconds = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(
+      0,
+      ...[...(window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia]
+        .filter((media) => !media.paused)
+        .map((media) => media.currentTime),
+    ),
+  );
+
+const errorPageSays = (page: Page) =>
+  page.evaluate(async () => (await fetch('assets/error_page.html')).text());
+
+test('after one visit the app starts without a network: every screen opens and the sounds play', async ({
+  app,
+  page,
+  context,
+}) => {
+  await page.goto(app.url);
+  await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+  await keptForOffline(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+  await expect(page.locator('img').first()).toHaveJSProperty('complete', true);
+
+  // Every sound is there, and in the byte ranges a media element asks for.
+  const ranges = await page.evaluate(
+    (paths) =>
+      Promise.all(
+        paths.map(async (path) => {
+          const response = await fetch(path, { headers: { Range: 'bytes=100-199' } });
+          return `${response.status} ${(await response.arrayBuffer()).byteLength}`;
+        }),
+      ),
+    tracks.tracks.map((track) => track.path),
+  );
+  expect(ranges).toEqual(tracks.tracks.map(() => '206 100'));
+
+  await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+  await expectTopRoute(page, routes.audioPlayer);
+  await control(page, 'Play').click();
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(0.5);
+  await control(page, 'Next').click();
+  await expect(topScreen(page).getByRole('region', { name: 'Now playing' })).toContainText('Sound 2');
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(0.5);
+  await control(page, 'Pause').click();
+
+  await control(page, 'Back').click();
+  await expectTopRoute(page, routes.dashboard);
+  await control(page, 'About').click();
+  await expectTopRoute(page, routes.about);
+  await control(page, 'Back').click();
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await expectTopRoute(page, routes.customPage);
+});
+
+test('after one visit the privacy pages open without a network', async ({ app, page, context }) => {
+  // The web view's frames start from the app's frame page, and a browser lets no service worker answer
+  // for a sandboxed frame (w3c/ServiceWorker#1727), so offline that page does not load.
+  test.fixme(true, 'the web view needs a frame page it can reach offline');
+  await page.goto(app.url);
+  await keptForOffline(page);
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await expectTopRoute(page, routes.customPage);
+  const policy = page.frameLocator('iframe:visible');
+  await expect(policy.getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
+  await policy.getByRole('link', { name: 'data safety page' }).click();
+  await expect(policy.getByRole('heading', { level: 1 })).not.toHaveText('Privacy Policy');
+});
+
+test('a new build deployed under a running app takes over at the next launch, not during playback', async ({
+  app,
+  page,
+  context,
+}) => {
+  await page.goto(app.url);
+  await keptForOffline(page);
+  const before = await errorPageSays(page);
+  await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+  await control(page, 'Play').click();
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(0.3);
+
+  await app.deployChanged('assets/error_page.html', (text) =>
+    text.replace('</body>', '<p>New build</p></body>'),
+  );
+  const waiting = await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (worker && worker.state !== 'installed') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+    }
+    return registration.waiting !== null;
+  });
+  // Found and ready, but waiting: the running app keeps its own build and its sound.
+  expect(waiting).toBe(true);
+  expect(await errorPageSays(page)).toBe(before);
+  const playing = await playedSeconds(page);
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(playing + 0.5);
+
+  // Launched again: every page of the old build is gone, and the new build is in charge.
+  await page.close();
+  const relaunched = await context.newPage();
+  await relaunched.goto(app.url);
+  await keptForOffline(relaunched);
+  await expect.poll(() => errorPageSays(relaunched)).toContain('New build');
+  await expect(relaunched.getByRole('button', { name: 'Rate us' })).toBeVisible();
+});
