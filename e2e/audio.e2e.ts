@@ -339,16 +339,30 @@ test('an unreadable first item stops the service, and later requests answer with
   ).resolves.toBe('none');
 });
 
-test('an unreadable later item stops the service when it comes up', async ({ harness: page, pageErrors }) => {
+test('an unreadable later item stops the service when it comes up, and says so', async ({
+  harness: page,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   const items = await queue(page);
   const missing = { ...items[1], id: 'asset:///downloaded_assets/missing.mp3' };
   await startReady(page, [items[0], missing]);
+  await page.evaluate(() => window.audioHarness!.client.play());
   await page.evaluate(() => window.audioHarness!.client.skipToNext());
   await expect.poll(() => page.evaluate(() => window.audioHarness!.client.running)).toBe(false);
-  // Nobody waits for the skip's seek, so its failure goes to the page's handler of uncaught errors.
-  expect(pageErrors.splice(0)).toEqual([
-    expect.stringContaining('Cannot load audio from asset:///downloaded_assets/missing.mp3'),
-  ]);
+  // Nobody waits for the skip's seek: its failure reaches the screens as an event, and nothing is left
+  // uncaught (the test's page-error check after it).
+  expect(await page.evaluate(() => window.audioHarness!.log.events)).toContainEqual({
+    type: 'trackLoadFailed',
+    index: 1,
+    title: items[1].title,
+    network: false,
+    wasPlaying: true,
+  });
+  // The element calls a missing file a format error; the warning says what the server answered.
+  expect(warnings).toEqual([expect.stringMatching(/missing\.mp3.*: the server answered 404$/)]);
 });
 
 test('a web file is kept on the device and plays again offline', async ({

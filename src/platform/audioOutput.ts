@@ -50,10 +50,25 @@ export interface AudioSessionConfiguration {
   };
 }
 
+/** Why a media element could not load a file, as far as asking for the file again tells. */
+export type LoadFailureCause =
+  /** No answer: the device is offline or the server cannot be reached. */
+  | { readonly kind: 'network' }
+  /** The server answered with an error status (404 for a file that is not there). */
+  | { readonly kind: 'http'; readonly status: number }
+  /** The file is there, but it is not sound that can be played here. */
+  | { readonly kind: 'unplayable' };
+
 /** Where sound is played: media elements, the app's asset bundle and the system's audio session. */
 export interface AudioOutput {
   createElement(): AudioElement;
   /** The address of a file of the app's asset bundle, given its asset path. */
   assetAddress(path: string): string;
   configureSession(configuration: AudioSessionConfiguration): Promise<void>;
+  /**
+   * Why an element could not load the file at `address`. Elements tell a failed download, a missing
+   * file and a file they cannot decode apart only loosely (Chromium calls all three "Format error"), so
+   * this asks for the file itself. Never fails.
+   */
+  diagnoseLoadFailure(address: string): Promise<LoadFailureCause>;
 }

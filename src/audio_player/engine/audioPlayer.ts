@@ -2,6 +2,15 @@ import type { Observable } from 'rxjs';
 import type { ConcatenatingAudioSource } from './audioSource';
 import type { LoopMode, PlaybackEvent, ProcessingState } from './playbackEvent';
 
+/** The current child could not be loaded or played on. */
+export interface PlaybackFailure {
+  /** A `TrackLoadError` when the file was the trouble. */
+  readonly error: Error;
+  readonly index: number | null;
+  /** Whether it was playing, or asked to play, when it failed. */
+  readonly wasPlaying: boolean;
+}
+
 /**
  * A player of one concatenated list of files. Times are in milliseconds. Every stream replays its latest
  * value to a new subscriber and completes when the player is disposed; calls on a disposed player do
@@ -18,7 +27,7 @@ export interface AudioPlayer {
   readonly playing$: Observable<boolean>;
   readonly speed$: Observable<number>;
   /** A child that could not be loaded or played; the player is then idle. */
-  readonly errors$: Observable<Error>;
+  readonly errors$: Observable<PlaybackFailure>;
 
   readonly currentIndex: number | null;
   readonly playbackEvent: PlaybackEvent;

@@ -1,4 +1,9 @@
-import type { AudioElement, AudioElementEventType, AudioOutput } from '../../platform/audioOutput';
+import type {
+  AudioElement,
+  AudioElementEventType,
+  AudioOutput,
+  LoadFailureCause,
+} from '../../platform/audioOutput';
 import type { CachingSource, OpenedSource } from '../../platform/cachingSource';
 
 /** A file the fake output can play: its length in seconds, or 'broken' for one whose load fails. */
@@ -169,6 +174,9 @@ export class FakeAudioElement implements AudioElement {
 /** Plays the files in `files`, by address; the asset bundle is under "/assets/". */
 export class FakeAudioOutput implements AudioOutput {
   readonly files = new Map<string, FakeFile>();
+  /** What asking again for a file that failed finds; a file there but unplayable unless set. */
+  readonly failureCauses = new Map<string, LoadFailureCause>();
+  readonly diagnosed: string[] = [];
   readonly elements: FakeAudioElement[] = [];
   private pending = 0;
 
@@ -184,6 +192,11 @@ export class FakeAudioOutput implements AudioOutput {
 
   configureSession(): Promise<void> {
     throw new Error('The audio engine does not configure the audio session.');
+  }
+
+  async diagnoseLoadFailure(address: string): Promise<LoadFailureCause> {
+    this.diagnosed.push(address);
+    return this.failureCauses.get(address) ?? { kind: 'unplayable' };
   }
 
   /** The addresses that an element holds now. */

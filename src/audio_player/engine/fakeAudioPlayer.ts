@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, map } from 'rxjs';
-import type { AudioPlayer } from './audioPlayer';
+import type { AudioPlayer, PlaybackFailure } from './audioPlayer';
 import type { ConcatenatingAudioSource } from './audioSource';
 import type { LoopMode, PlaybackEvent, ProcessingState } from './playbackEvent';
 
@@ -29,7 +29,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   });
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly speedSubject = new BehaviorSubject(1);
-  private readonly errorSubject = new Subject<Error>();
+  private readonly errorSubject = new Subject<PlaybackFailure>();
 
   readonly currentIndex$ = this.indexSubject.asObservable();
   readonly duration$ = this.durationSubject.asObservable();
@@ -63,8 +63,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   enter(processingState: ProcessingState): void {
     this.emit({ processingState });
   }
+  /** The current item fails, as the real player reports it: idle, then the failure. */
   fail(error: Error): void {
-    this.errorSubject.next(error);
+    const wasPlaying = this.playing;
+    this.playing = false;
+    this.errorSubject.next({ error, index: this.currentIndex, wasPlaying });
   }
   emit(change: Partial<PlaybackEvent> = {}): void {
     if (this.disposed) return;
@@ -95,14 +98,19 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.calls.push('stop');
     this.playing = false;
   }
-  /** Resolves when `finishSeek` is called, so a test can see who waits for it. */
+  /** Resolves when `finishSeeks` is called, so a test can see who waits for it. */
   seek(position: number, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
-    return new Promise((resolve) => this.pendingSeeks.push(resolve));
+    return new Promise((resolve, reject) => this.pendingSeeks.push({ resolve, reject }));
   }
-  readonly pendingSeeks: (() => void)[] = [];
+  readonly pendingSeeks: { resolve: () => void; reject: (error: Error) => void }[] = [];
   finishSeeks(): void {
-    for (const resolve of this.pendingSeeks.splice(0)) resolve();
+    for (const seek of this.pendingSeeks.splice(0)) seek.resolve();
+  }
+  /** The item sought cannot be loaded: reported on errors$, and the seeks fail with it. */
+  failSeeks(error: Error): void {
+    this.fail(error);
+    for (const seek of this.pendingSeeks.splice(0)) seek.reject(error);
   }
   async setSpeed(speed: number): Promise<void> {
     this.calls.push(`speed ${speed}`);

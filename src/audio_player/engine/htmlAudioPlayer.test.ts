@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { cachingSource, uriSource, type AudioSource } from './audioSource';
 import { FakeAudioOutput, FakeCachingSource, type FakeFile } from './fakeAudioOutput';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
+import type { LoadFailureCause } from '../../platform/audioOutput';
 import type { LoopMode } from './playbackEvent';
+import { TrackLoadError } from './trackLoadError';
 
 const webFile = (i: number) => `https://sounds.example/${i}.mp3`;
 const byNumber = (a: number | null, b: number | null) => (a ?? -1) - (b ?? -1);
@@ -25,7 +27,11 @@ async function playerWith(
   files.forEach((file, i) => output.files.set(addresses[i], file));
   const player = new HtmlAudioPlayer(output, cache);
   const errors: string[] = [];
-  player.errors$.subscribe((error) => errors.push(error.message));
+  const failures: { index: number | null; wasPlaying: boolean }[] = [];
+  player.errors$.subscribe(({ error, index, wasPlaying }) => {
+    errors.push(error.message);
+    failures.push({ index, wasPlaying });
+  });
   const indices: (number | null)[] = [];
   player.currentIndex$.subscribe((index) => indices.push(index));
 
@@ -44,6 +50,7 @@ async function playerWith(
     output,
     cache,
     errors,
+    failures,
     indices,
     element,
     /** The items an element holds now. */
@@ -184,7 +191,7 @@ describe('an item that fails to load while it is loaded ahead', () => {
       'still unreadable is reported and leaves the player idle',
       'broken' as const,
       { index: 1, state: 'idle', position: 0, sounding: false, playing: false },
-      ['Cannot load audio from asset:///1.mp3 (/assets/1.mp3): unreadable file'],
+      ['Cannot load audio from asset:///1.mp3 (/assets/1.mp3): the file cannot be played (unreadable file)'],
     ],
     [
       'readable by now is loaded again and plays',
@@ -204,14 +211,55 @@ describe('an item that fails to load while it is loaded ahead', () => {
   });
 
   it('the current item breaking while it plays is reported, and the player is idle where it stopped', async () => {
-    const { player, output, errors, element } = await playerWith([3, 3], { playing: true });
+    const { player, output, errors, failures, element } = await playerWith([3, 3], { playing: true });
     await player.seek(1500);
     await output.settle();
     element(0).breakDown();
-    expect(errors).toEqual(['Cannot load audio from asset:///0.mp3 (/assets/0.mp3): network error']);
+    await output.settle();
+    // The element names a network failure itself: nothing is asked of the server.
+    expect(errors).toEqual([
+      'Cannot load audio from asset:///0.mp3 (/assets/0.mp3): no answer from the server, the device may be offline',
+    ]);
+    expect(output.diagnosed).toEqual([]);
+    expect(failures).toEqual([{ index: 0, wasPlaying: true }]);
     expect(player.playing).toBe(false);
     expect(player.processingState).toBe('idle');
     expect(player.position).toBe(1500);
+  });
+});
+
+describe('a file whose element calls it unsupported', () => {
+  // Chromium reports a failed download, a missing file and an undecodable one all as "Format error".
+  it.each<[string, LoadFailureCause, string]>([
+    ['no answer', { kind: 'network' }, 'no answer from the server, the device may be offline'],
+    ['an error status', { kind: 'http', status: 404 }, 'the server answered 404'],
+    ['the file', { kind: 'unplayable' }, 'the file cannot be played (unreadable file)'],
+  ])('is reported as what asking for it again finds: %s', async (_, reason, detail) => {
+    const output = new FakeAudioOutput();
+    output.files.set('/assets/0.mp3', 3);
+    output.files.set('/assets/1.mp3', 'broken');
+    output.failureCauses.set('/assets/1.mp3', reason);
+    const player = new HtmlAudioPlayer(output, new FakeCachingSource());
+    const failures: unknown[] = [];
+    player.errors$.subscribe((failure) => failures.push(failure));
+    await player.setAudioSource({
+      children: [uriSource('asset:///0.mp3'), uriSource('asset:///1.mp3')],
+      lazyPreparation: true,
+    });
+    await output.settle();
+
+    const error = await player.seek(0, 1).then(
+      () => null,
+      (thrown: unknown) => thrown,
+    );
+    expect(error).toBeInstanceOf(TrackLoadError);
+    expect(error).toMatchObject({
+      reason,
+      message: `Cannot load audio from asset:///1.mp3 (/assets/1.mp3): ${detail}`,
+    });
+    // The same error is what the stream reports, so whoever waits for the seek can tell it was reported.
+    expect(failures).toEqual([{ error, index: 1, wasPlaying: false }]);
+    expect(player.processingState).toBe('idle');
   });
 });
 

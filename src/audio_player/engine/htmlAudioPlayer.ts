@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { AudioElement, AudioElementEventType, AudioOutput } from '../../platform/audioOutput';
 import type { CachingSource, OpenedSource } from '../../platform/cachingSource';
-import type { AudioPlayer } from './audioPlayer';
+import type { AudioPlayer, PlaybackFailure } from './audioPlayer';
 import { assetScheme, type AudioSource, type ConcatenatingAudioSource } from './audioSource';
 import { knownLengthMs, reactToElementEvent } from './elementEvents';
 import type { LoopMode, PlaybackEvent, ProcessingState } from './playbackEvent';
@@ -57,7 +57,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private readonly eventSubject = new BehaviorSubject<PlaybackEvent>(initialEvent);
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly speedSubject = new BehaviorSubject(1);
-  private readonly errorSubject = new Subject<Error>();
+  private readonly errorSubject = new Subject<PlaybackFailure>();
 
   readonly currentIndex$ = this.indexSubject.asObservable();
   readonly duration$ = this.durationSubject.asObservable();
@@ -74,6 +74,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     open: (source) => this.open(source),
     createElement: () => this.output.createElement(),
     onElementEvent: (child, type) => this.onElementEvent(child, type),
+    diagnose: (address) => this.output.diagnoseLoadFailure(address),
   };
 
   constructor(
@@ -348,9 +349,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
         child.durationMs = reaction.durationMs;
         this.announceDuration();
         break;
-      case 'failed':
-        this.fail(child.failure());
+      case 'failed': {
+        // Finding out why takes a request; a switch or seek since has left this element behind.
+        const generation = this.generation;
+        void child.failure().then((error) => {
+          if (generation === this.generation && child === this.current) this.fail(error);
+        });
         break;
+      }
       case 'none':
         break;
     }
@@ -378,12 +384,17 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private fail(error: unknown): void {
+    const wasPlaying = this.playing;
     this.restingPosition = this.position;
     this.nextGeneration();
     this.pendingPosition = null;
     this.setPlaying(false);
     this.setState('idle');
-    this.errorSubject.next(error instanceof Error ? error : new Error(String(error)));
+    this.errorSubject.next({
+      error: error instanceof Error ? error : new Error(String(error)),
+      index: this.index,
+      wasPlaying,
+    });
   }
 
   /** Loads the neighbours ahead and lets go of every other child, so a long list holds three elements. */

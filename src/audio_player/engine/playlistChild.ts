@@ -1,7 +1,8 @@
-import type { AudioElement, AudioElementEventType } from '../../platform/audioOutput';
+import type { AudioElement, AudioElementEventType, LoadFailureCause } from '../../platform/audioOutput';
 import type { OpenedSource } from '../../platform/cachingSource';
 import type { AudioSource } from './audioSource';
 import { knownLengthMs } from './elementEvents';
+import { causeFromElement, TrackLoadError } from './trackLoadError';
 
 const forwardedEvents: readonly AudioElementEventType[] = [
   'durationchange',
@@ -23,17 +24,13 @@ export interface ChildHost {
   createElement(): AudioElement;
   /** Element events of a loaded child. */
   onElementEvent(child: PlaylistChild, type: AudioElementEventType): void;
+  /** Why the file at `address` could not be loaded, when its element does not say. */
+  diagnose(address: string): Promise<LoadFailureCause>;
 }
 
 /** The load was given up because the child was let go meanwhile. */
 export class ReleasedError extends Error {
   override readonly name = 'ReleasedError';
-}
-
-export function loadError(uri: string, address: string, element: AudioElement): Error {
-  const detail = element.error?.message || `media error ${element.error?.code ?? 'unknown'}`;
-  const resolved = address === uri || address.startsWith('blob:') ? '' : ` (${address})`;
-  return new Error(`Cannot load audio from ${uri}${resolved}: ${detail}`);
 }
 
 /** One file of the list, with its own media element while it is loaded. */
@@ -88,9 +85,20 @@ export class PlaylistChild {
     this.releaseSource = null;
   }
 
-  /** The load error of the element, naming the address. */
-  failure(): Error {
-    return this.element ? loadError(this.source.uri, this.address, this.element) : new ReleasedError();
+  /** The error of the element, naming the address and the cause. */
+  failure(): Promise<Error> {
+    return this.element
+      ? this.describeFailure(this.element, this.address)
+      : Promise.resolve(new ReleasedError());
+  }
+
+  private async describeFailure(element: AudioElement, address: string): Promise<TrackLoadError> {
+    // Read before the wait: a release meanwhile empties the element.
+    const error = element.error;
+    const reason =
+      causeFromElement(error) ??
+      (await this.host.diagnose(address).catch((): LoadFailureCause => ({ kind: 'unplayable' })));
+    return new TrackLoadError(this.source.uri, reason, address, error);
   }
 
   private async load(epoch: number): Promise<AudioElement> {
@@ -115,9 +123,13 @@ export class PlaylistChild {
     await new Promise<void>((resolve, reject) => {
       const { signal } = listeners;
       element.addEventListener('loadedmetadata', () => resolve(), { signal });
-      element.addEventListener('error', () => reject(loadError(this.source.uri, opened.address, element)), {
-        signal,
-      });
+      element.addEventListener(
+        'error',
+        () => void this.describeFailure(element, opened.address).then(reject),
+        {
+          signal,
+        },
+      );
       signal.addEventListener('abort', () => reject(new ReleasedError()));
     });
     this.metadataRead = true;

@@ -85,6 +85,73 @@ describe('PlayerSession', () => {
     expect(onPlayFailed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [false, 'Error', 'The sound “Sound 1” could not be loaded.', ['start', 'seekToTrack 1']],
+    [
+      true,
+      'Network error',
+      'The sound “Sound 1” could not be loaded. Is the device online?',
+      ['start', 'seekToTrack 1', 'play'],
+    ],
+  ])(
+    'a sound that fails to load (playing: %s) shows "%s"; "Try again" starts afresh, goes back to it and plays if it played',
+    async (wasPlaying, title, message, afterRetry) => {
+      const { service, session } = setUp();
+      session.open();
+      await settle();
+      service.customEvents$.next('skip to 1');
+      service.customEvents$.next({
+        type: 'trackLoadFailed',
+        index: 1,
+        title: 'Sound 1',
+        network: title === 'Network error',
+        wasPlaying,
+      });
+      expect(session.trackList.state).toEqual({ type: 'TracksFailed', title, message });
+      service.requests.length = 0;
+      await session.trackList.load();
+      await settle();
+      expect(service.requests).toEqual(afterRetry);
+      // Only once: a later start begins at the first sound again.
+      service.requests.length = 0;
+      await session.trackList.load();
+      await settle();
+      expect(service.requests).toEqual(['start']);
+    },
+  );
+
+  it('with no service running, a play whose restart cannot load the sound does not play after all', async () => {
+    const { service, session } = setUp();
+    session.open();
+    await settle();
+    const start = service.start.bind(service);
+    service.start = async (settings) => {
+      const started = await start(settings);
+      service.customEvents$.next({
+        type: 'trackLoadFailed',
+        index: 0,
+        title: 'Sound 0',
+        network: true,
+        wasPlaying: false,
+      });
+      return started;
+    };
+    service.requests.length = 0;
+    await session.play(() => {});
+    expect(service.requests).toEqual(['start', 'wait 500']);
+    expect(session.trackList.state.type).toBe('TracksFailed');
+  });
+
+  it('with no service running, a play that fails after the reload shows the loading error', async () => {
+    const { service, session } = setUp();
+    session.open();
+    await settle();
+    service.playImpl = () => Promise.reject(new Error('NotAllowedError'));
+    const onPlayFailed = vi.fn();
+    await session.play(onPlayFailed);
+    expect(onPlayFailed).toHaveBeenCalledTimes(1);
+  });
+
   it('clears the notification picture each time a lookup starts', async () => {
     const { service, session } = setUp();
     session.open();

@@ -1,9 +1,10 @@
 import { filter, type Subscription } from 'rxjs';
 import type { AudioServiceClient, AudioServiceStartSettings } from '../service/audioServiceClient';
 import type { QueueItem } from '../service/queueItem';
+import { parseTrackLoadFailed, type TrackLoadFailed } from '../service/trackLoadFailed';
 import { ArtworkModel } from '../state/artworkModel';
 import type { ArtworkSource } from '../state/artworkSource';
-import { TrackListModel, type QueueItemLoader } from '../state/trackListModel';
+import { TrackListModel, trackFailure, type QueueItemLoader } from '../state/trackListModel';
 
 export interface PlayerSessionParts {
   readonly service: AudioServiceClient;
@@ -29,6 +30,9 @@ export class PlayerSession {
   private readonly subscriptions: Subscription[] = [];
   private stopped: Promise<void> = Promise.resolve();
   private starting?: Promise<unknown>;
+  /** The sound that could not be loaded, to go back to once the list has loaded again. */
+  private resume?: TrackLoadFailed;
+  private failures = 0;
   private closed = false;
 
   constructor(private readonly parts: PlayerSessionParts) {
@@ -49,6 +53,15 @@ export class PlayerSession {
       this.artwork.state$.pipe(filter((state) => state.type === 'ArtworkLoading')).subscribe(() => {
         service.customAction('setBackgroundImageToNull').catch(reportError);
       }),
+      // A sound that cannot be loaded stops the service: the error view says which one, and its "Try
+      // again" (or play) comes back to it.
+      service.customEvents$.subscribe((event) => {
+        const failed = parseTrackLoadFailed(event);
+        if (!failed) return;
+        this.resume = failed;
+        this.failures++;
+        this.trackList.reportTrackFailure(trackFailure(failed.title, failed.network));
+      }),
     );
     void this.trackList.load();
   }
@@ -60,11 +73,15 @@ export class PlayerSession {
   async play(onPlayFailed: () => void): Promise<void> {
     const { service } = this.parts;
     if (service.playbackState.processingState === 'none') {
+      const failures = this.failures;
       this.starting = undefined;
       await this.trackList.load();
       await this.starting;
       await (this.parts.delay ?? delay)(playDelayMs);
-      await service.play();
+      // A sound that could not be loaded meanwhile is on show with its own "Try again"; a play sent now
+      // would start whatever that started.
+      if (this.failures !== failures) return;
+      await service.play().catch(onPlayFailed);
       return;
     }
     try {
@@ -85,8 +102,16 @@ export class PlayerSession {
     await this.stopped;
     // A screen that went away meanwhile (or a discarded first mount) must not take the service.
     if (this.closed) return;
-    const started = await this.parts.service.start(this.parts.startSettings(queue));
-    if (started && !this.closed) this.artwork.add({ type: 'ArtworkAttach' });
+    const resume = this.resume;
+    this.resume = undefined;
+    const { service } = this.parts;
+    const started = await service.start(this.parts.startSettings(queue));
+    if (!started || this.closed) return;
+    this.artwork.add({ type: 'ArtworkAttach' });
+    if (resume) {
+      await service.customAction('seekToTrack', resume.index);
+      if (resume.wasPlaying) await service.play();
+    }
   }
 }
 

@@ -4,6 +4,7 @@ import type { AudioSessionConfiguration } from '../../platform/audioOutput';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import { FakeAudioPlayer } from '../engine/fakeAudioPlayer';
 import type { ProcessingState } from '../engine/playbackEvent';
+import { TrackLoadError } from '../engine/trackLoadError';
 import { queueItemToMap } from './mediaItemMap';
 import { musicSession, PlaybackHandler } from './playbackHandler';
 import type { PlaybackState, RepeatMode, ShuffleMode } from './playbackState';
@@ -318,6 +319,54 @@ describe('onStop', () => {
     await settle();
     expect(player.calls.filter((call) => call === 'dispose')).toHaveLength(1);
     expect(service.log.filter((line) => line === 'service stop')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no answer from the server', { kind: 'network' } as const, true],
+    ['a missing file', { kind: 'http', status: 404 } as const, false],
+  ])(
+    'tells the screen which item failed to load (%s) before the service stops',
+    async (_, reason, network) => {
+      const { service, player, handler } = await started();
+      player.moveTo(1);
+      await handler.onPlay();
+      player.fail(new TrackLoadError('asset:///b.mp3', reason, '/b.mp3', null));
+      await settle();
+      expect(console.warn).toHaveBeenCalledWith(
+        expect.stringContaining('Cannot load audio from asset:///b.mp3'),
+      );
+      expect(service.events).toEqual([
+        { type: 'trackLoadFailed', index: 1, title: 'Title asset:///b.mp3', network, wasPlaying: true },
+      ]);
+      expect(service.log.slice(-1)).toEqual(['service stop']);
+    },
+  );
+
+  // Their failure is what the screen hears of as the event above; rejecting too would leave the
+  // rejection with nobody to handle it (the skip's seek is not waited for at all).
+  it.each<[string, (handler: PlaybackHandler) => Promise<unknown>]>([
+    ['seek to', (handler) => handler.onSeekTo(500)],
+    ['seekToTrack', (handler) => handler.onCustomAction('seekToTrack', 2)],
+    ['skip to next', (handler) => handler.onSkipToNext()],
+  ])('a %s request whose item fails to load answers normally', async (_, send) => {
+    const { service, player, handler } = await started();
+    player.moveTo(0);
+    await settle();
+    const answer = send(handler);
+    await settle();
+    player.failSeeks(new TrackLoadError('asset:///c.mp3', { kind: 'network' }, '/c.mp3', null));
+    await expect(answer).resolves.toBeUndefined();
+    await settle();
+    expect(service.log.slice(-1)).toEqual(['service stop']);
+  });
+
+  it('a seek that fails for another reason still fails', async () => {
+    const { player, handler } = await started();
+    player.moveTo(0);
+    const answer = handler.onSeekTo(500);
+    const error = new RangeError('No item at index 7');
+    for (const seek of player.pendingSeeks.splice(0)) seek.reject(error);
+    await expect(answer).rejects.toBe(error);
   });
 
   it('stops the service when the player reaches the end of the list', async () => {

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { AudioSessionConfiguration } from '../../platform/audioOutput';
-import type { AudioPlayer } from '../engine/audioPlayer';
+import type { AudioPlayer, PlaybackFailure } from '../engine/audioPlayer';
 import {
   cachingSource,
   uriSource,
@@ -8,12 +8,14 @@ import {
   type ConcatenatingAudioSource,
 } from '../engine/audioSource';
 import type { ProcessingState } from '../engine/playbackEvent';
+import { TrackLoadError } from '../engine/trackLoadError';
 import type { AudioServiceStartSettings } from './audioServiceClient';
 import { durationText } from './durationText';
 import { queueItemFromMap } from './mediaItemMap';
 import type { AudioProcessingState, PlaybackState, RepeatMode, ShuffleMode } from './playbackState';
 import { queueItemEquals, type QueueItem } from './queueItem';
 import type { ServiceContext } from './serviceContext';
+import type { TrackLoadFailed } from './trackLoadFailed';
 
 export const musicSession: AudioSessionConfiguration = {
   ios: { category: 'playback', mode: 'default' },
@@ -44,6 +46,11 @@ export class PlaybackHandler {
   private readonly fastForwardInterval: number;
   private readonly rewindInterval: number;
   private stopping: Promise<void> | null = null;
+  /**
+   * Failures the player has reported on its error stream. Each stops the service and reaches the
+   * screen as an event, so a request that fails with one of them has nothing more to say.
+   */
+  private readonly reported = new WeakSet<Error>();
 
   constructor(
     private readonly service: ServiceContext,
@@ -74,10 +81,7 @@ export class PlaybackHandler {
         else if (state === 'ready') this.endSkip();
       }),
       // Children are loaded when they come up, so an unreadable item fails then, not at start.
-      this.player.errors$.subscribe((error) => {
-        console.warn(error.message);
-        void this.onStop();
-      }),
+      this.player.errors$.subscribe((failure) => this.onPlayerFailure(failure)),
     );
 
     await this.service.setQueue([...this.queue]);
@@ -89,7 +93,7 @@ export class PlaybackHandler {
       };
       await this.player.setAudioSource(this.source);
     } catch (error) {
-      console.warn(error instanceof Error ? error.message : error);
+      if (!this.isReported(error)) console.warn(error instanceof Error ? error.message : error);
       await this.onStop();
     }
     // Playback starts only at the screen's first play request.
@@ -102,7 +106,7 @@ export class PlaybackHandler {
   }
 
   async onPlay(): Promise<void> {
-    await this.player.play();
+    await this.player.play().catch(this.unlessReported);
   }
 
   async onPause(): Promise<void> {
@@ -110,7 +114,7 @@ export class PlaybackHandler {
   }
 
   async onSeekTo(position: number): Promise<void> {
-    await this.player.seek(position);
+    await this.player.seek(position).catch(this.unlessReported);
   }
 
   onSkipToNext(): Promise<void> {
@@ -125,7 +129,7 @@ export class PlaybackHandler {
     const newIndex = this.queue.findIndex((item) => item.id === id);
     if (newIndex < 0) return;
     this.skipState = (this.currentIndex ?? -1) < newIndex ? 'skippingToNext' : 'skippingToPrevious';
-    void this.player.seek(0, newIndex);
+    void this.player.seek(0, newIndex).catch(this.unlessReported);
     this.service.sendCustomEvent(`skip to ${newIndex}`);
   }
 
@@ -153,7 +157,7 @@ export class PlaybackHandler {
     switch (name) {
       case 'seekToTrack':
         if (!Number.isInteger(argument)) throw new TypeError(`seekToTrack needs a queue index: ${argument}`);
-        await this.player.seek(0, argument as number);
+        await this.player.seek(0, argument as number).catch(this.unlessReported);
         return undefined;
       case 'loadBackgroundImage':
         await this.loadBackgroundImage(argument);
@@ -165,6 +169,32 @@ export class PlaybackHandler {
         return undefined;
     }
   }
+
+  /** The warning names the real cause (the player asked for the file again to find it out). */
+  private onPlayerFailure({ error, index, wasPlaying }: PlaybackFailure): void {
+    this.reported.add(error);
+    console.warn(error.message);
+    const item = index === null ? undefined : this.queue[index];
+    if (index !== null && item) {
+      const event: TrackLoadFailed = {
+        type: 'trackLoadFailed',
+        index,
+        title: item.title,
+        network: error instanceof TrackLoadError && error.reason.kind === 'network',
+        wasPlaying,
+      };
+      this.service.sendCustomEvent(event);
+    }
+    void this.onStop();
+  }
+
+  private isReported(error: unknown): boolean {
+    return error instanceof Error && this.reported.has(error);
+  }
+
+  private readonly unlessReported = (error: unknown): void => {
+    if (!this.isReported(error)) throw error;
+  };
 
   private async stop(): Promise<void> {
     void this.player.stop();
@@ -226,7 +256,7 @@ export class PlaybackHandler {
     const duration = item?.duration;
     if (duration === undefined) throw new Error('The current item has no known duration to seek within');
     const position = Math.min(Math.max(this.player.position + offset, 0), duration);
-    await this.player.seek(position);
+    await this.player.seek(position).catch(this.unlessReported);
   }
 
   private async loadBackgroundImage(argument: unknown): Promise<void> {

@@ -44,10 +44,11 @@ function setUp(current: QueueItem | null = item(0)) {
   service.currentItem = current;
   const source = new FakeSource();
   const reportError = vi.fn();
-  const model = new ArtworkModel(service, source, reportError, () => {});
+  const lines: string[] = [];
+  const model = new ArtworkModel(service, source, reportError, (line) => lines.push(line));
   const states: ArtworkState[] = [];
   model.state$.subscribe((state) => states.push(state));
-  return { service, source, model, states, reportError };
+  return { service, source, model, states, reportError, lines };
 }
 
 const described = (states: ArtworkState[]) =>
@@ -191,18 +192,24 @@ describe('ArtworkModel', () => {
     ]);
   });
 
-  it('without a current item reports the failure, keeps its state and goes on with the next event', async () => {
-    const { service, source, model, states, reportError } = setUp(null);
-    model.add({ type: 'ArtworkItemChanged' });
-    await settle();
-    expect(reportError).toHaveBeenCalledWith(expect.any(NoCurrentItemError));
-    expect(described(states)).toEqual(['ArtworkInitial']);
-    service.currentItem = item(0);
-    model.add({ type: 'ArtworkItemChanged' });
-    await settle();
-    await source.answer(picture(7));
-    expect(states.at(-1)!.type).toBe('ArtworkShown');
-  });
+  // The service stops without a current item when its file cannot be loaded: a fault the screen shows,
+  // not one of this model's to send to crash reporting.
+  it.each(['ArtworkAttach', 'ArtworkItemChanged'] as const)(
+    'without a current item, %s only logs, keeps the state and goes on with the next event',
+    async (type) => {
+      const { service, source, model, states, reportError, lines } = setUp(null);
+      model.add({ type });
+      await settle();
+      expect(reportError).not.toHaveBeenCalled();
+      expect(lines).toEqual([`Artwork: ${new NoCurrentItemError().message}`]);
+      expect(described(states)).toEqual(['ArtworkInitial']);
+      service.currentItem = item(0);
+      model.add({ type: 'ArtworkItemChanged' });
+      await settle();
+      await source.answer(picture(7));
+      expect(states.at(-1)!.type).toBe('ArtworkShown');
+    },
+  );
 
   it('publishes nothing after it is closed', async () => {
     const { service, source, model, states } = setUp();

@@ -48,7 +48,7 @@ export class ArtworkModel {
   ) {
     // One event at a time: the next waits until the handling of the previous one has finished.
     this.handling = this.events
-      .pipe(concatMap((event) => this.handle(event).catch((error: unknown) => this.reportError(error))))
+      .pipe(concatMap((event) => this.handle(event).catch((error: unknown) => this.failed(error))))
       .subscribe();
   }
 
@@ -103,6 +103,15 @@ export class ArtworkModel {
     // still brings its own lookup.
     if (this.service.currentItem?.id === item.id) await this.source.publishArtwork(picture, item.title);
     this.publish(picture === undefined ? artworkNone : { type: 'ArtworkShown', itemId: item.id, picture });
+  }
+
+  /**
+   * The event's handling ends and the state stays as it was. A service that stopped meanwhile (its file
+   * could not be loaded, or the list ended) is no fault of this model's: that is only logged.
+   */
+  private failed(error: unknown): void {
+    if (error instanceof NoCurrentItemError) this.log(`Artwork: ${error.message}`);
+    else this.reportError(error);
   }
 
   private currentItem(): QueueItem {

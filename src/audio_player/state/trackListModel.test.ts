@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { QueueItem } from '../service/queueItem';
-import { TrackListModel, type QueueItemLoader } from './trackListModel';
+import { TrackListModel, trackFailure, type QueueItemLoader } from './trackListModel';
 import type { TracksState } from './trackListState';
 
 const item = (n: number): QueueItem => ({
@@ -146,6 +146,28 @@ describe('TrackListModel', () => {
     fail = false;
     await model.load();
     expect(model.state.type).toBe('TracksLoaded');
+  });
+
+  it('shows a sound that failed after loading as a failure, and "Try again" loads the list afresh', async () => {
+    const model = new TrackListModel({ loadQueueItems: async () => [item(0)] }, vi.fn());
+    const states = recorded(model);
+    await model.load();
+    model.reportTrackFailure(trackFailure('T0', true));
+    await model.load();
+    expect(states.slice(3)).toEqual([
+      {
+        type: 'TracksFailed',
+        title: 'Network error',
+        message: 'The sound “T0” could not be loaded. Is the device online?',
+      },
+      { type: 'TracksLoading' },
+      { type: 'TracksLoaded', queueItems: [item(0)] },
+    ]);
+    expect(trackFailure('T0', false)).toEqual({
+      type: 'TracksFailed',
+      title: 'Error',
+      message: 'The sound “T0” could not be loaded.',
+    });
   });
 
   it('publishes nothing once closed, when an answer arrives after the screen is gone', async () => {

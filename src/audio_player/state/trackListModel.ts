@@ -33,6 +33,14 @@ export const loadingFailure: TracksFailed = {
   message: 'There was an error while trying to open audio tracks.',
 };
 
+/** A sound of the loaded list could not be loaded when it came up; the service has stopped. */
+export function trackFailure(title: string, network: boolean): TracksFailed {
+  const couldNotLoad = `The sound “${title}” could not be loaded.`;
+  return network
+    ? { type: 'TracksFailed', title: 'Network error', message: `${couldNotLoad} Is the device online?` }
+    : { type: 'TracksFailed', title: 'Error', message: couldNotLoad };
+}
+
 /**
  * fetch rejects with a TypeError when the connection fails (its text differs between browsers);
  * time-outs and aborted connections are DOMExceptions.
@@ -77,6 +85,14 @@ export class TrackListModel {
       }
     }
     this.holder.publish(next);
+  }
+
+  /**
+   * A sound of the list failed after the list had loaded: the same error view says so, and its "Try
+   * again" loads the list afresh.
+   */
+  reportTrackFailure(failure: TracksFailed): void {
+    this.holder.publish(failure);
   }
 
   close(): void {
