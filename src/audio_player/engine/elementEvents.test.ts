@@ -25,6 +25,21 @@ describe('reactToElementEvent', () => {
     ['sound starting after buffering', 'playing', { state: 'buffering' }, { kind: 'state', state: 'ready' }],
     ['sound starting', 'playing', {}, { kind: 'publish' }],
     ['sound starting during a seek', 'playing', { settled: false }, { kind: 'none' }],
+    // WebKit after a seek: playing on with no 'canplay' or 'playing' to say so.
+    [
+      'time moving on while buffering',
+      'timeupdate',
+      { state: 'buffering' },
+      { kind: 'state', state: 'ready' },
+    ],
+    ['time moving on while ready', 'timeupdate', {}, { kind: 'none' }],
+    ['the time update of a seek', 'timeupdate', { state: 'buffering', settled: false }, { kind: 'none' }],
+    [
+      'the time update of a pause',
+      'timeupdate',
+      { state: 'buffering', playing: false, element: pausedElement },
+      { kind: 'none' },
+    ],
     [
       'a new length',
       'durationchange',

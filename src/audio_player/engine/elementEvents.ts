@@ -61,6 +61,11 @@ export function reactToElementEvent(
     }
     case 'progress':
       return { kind: 'publish' };
+    case 'timeupdate':
+      // WebKit can play on from a seek with readyState left at HAVE_CURRENT_DATA, firing neither
+      // 'canplay' nor 'playing': time moving on a playing element says it is not waiting for data. (When
+      // data does run out, the last 'timeupdate' comes before 'waiting'.)
+      return settled && state === 'buffering' && !element.paused ? { kind: 'state', state: 'ready' } : none;
     case 'error':
       return { kind: 'failed' };
     default:
