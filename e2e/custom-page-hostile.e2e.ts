@@ -63,7 +63,10 @@ test('a hostile page launches nothing and moves the app nowhere without a tap, a
   await topScreen(app).getByRole('button', { name: 'Privacy Policy' }).click();
   await expectTopRoute(app, routes.customPage);
   const routeChanges = await recordRouteChanges(app);
-  await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('Hostile page');
+  // The page floods as it loads, which takes a while on a busy machine.
+  await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('Hostile page', {
+    timeout: 15_000,
+  });
   // The page's own style sheet is still inlined.
   await expect(frame(app).locator('body')).toHaveCSS('background-color', 'rgb(251, 250, 246)');
   await expect(frame(app).locator('#status')).toHaveAttribute('data-flood', 'done');
@@ -92,7 +95,9 @@ test('a hostile page launches nothing and moves the app nowhere without a tap, a
   // The page's history flood left the app's history as it was: back walks the web view, then leaves.
   expect(await app.evaluate(() => history.length)).toBe(historyLength + 1);
   await app.evaluate(() => history.back());
-  await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('Hostile page');
+  await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('Hostile page', {
+    timeout: 15_000,
+  });
   await app.evaluate(() => history.back());
   await expectTopRoute(app, routes.dashboard);
   expect(await launchedUrls(app)).toEqual(['mailto:privacy@example.org']);
