@@ -22,6 +22,8 @@ const steps = [
     : []),
   ['unit tests', 'npx', ['vitest', 'run']],
   ['browser tests', 'npx', ['playwright', 'test']],
+  // Firefox ESR and WebKitGTK where they are installed; otherwise one line on how to install them.
+  ['cross-engine browser tests', 'npx', ['tsx', 'scripts/testEngines.ts']],
 ];
 for (const [name, command, args] of steps) {
   console.log(`\n▶ ${name}`);
