@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ModuleScreenFrame } from '../app/frame/ModuleScreenFrame';
 import type { ModuleKindDefinition } from '../app/modules/moduleKinds';
+import { retryableLazy } from '../app/navigation/retryableLazy';
+import { LoadFailureBoundary, ScreenLoadFailed } from '../app/navigation/ScreenErrorBoundary';
 import type { Platform } from '../platform/platform';
 import { audioPlayerPresentationKeys, type AudioPlayerModule } from './audioPlayerModule';
 import type { AudioServiceClient } from './service/audioServiceClient';
@@ -18,9 +20,17 @@ type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' |
 export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<AudioPlayerModule> {
   let service: Promise<AudioServiceClient> | undefined;
   const startService = () =>
-    (service ??= import('./service/audioService').then((loaded) => loaded.createAudioService(platform)));
+    (service ??= import('./service/audioService')
+      .then((loaded) => loaded.createAudioService(platform))
+      .catch((error: unknown) => {
+        // Offline, say: the next visit loads it again.
+        service = undefined;
+        throw error;
+      }));
 
-  const LoadedPlayer = lazy(async () => {
+  // Its code may fail to load (offline, or removed by a new deployment): the frame then says so in
+  // place of the body, back still leaves, and "Try again" loads it again.
+  const LoadedPlayer = retryableLazy(async () => {
     const [{ default: PlayerScreen }, client, { SleepTimer }] = await Promise.all([
       import('./screen/PlayerScreen'),
       startService(),
@@ -38,17 +48,25 @@ export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<A
 
   function AudioPlayerScreen({ module }: { readonly module: AudioPlayerModule }) {
     return (
-      <Suspense
-        fallback={
+      <LoadFailureBoundary
+        fallback={(retry) => (
           <ModuleScreenFrame module={module}>
-            <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress thickness={ringThickness(4, 40)} aria-label="Loading the player" />
-            </Box>
+            <ScreenLoadFailed onRetry={retry} />
           </ModuleScreenFrame>
-        }
+        )}
       >
-        <LoadedPlayer module={module} />
-      </Suspense>
+        <Suspense
+          fallback={
+            <ModuleScreenFrame module={module}>
+              <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+                <CircularProgress thickness={ringThickness(4, 40)} aria-label="Loading the player" />
+              </Box>
+            </ModuleScreenFrame>
+          }
+        >
+          <LoadedPlayer module={module} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   }
 

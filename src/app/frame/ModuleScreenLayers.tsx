@@ -1,17 +1,19 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { backgroundImageStyle } from '../assets/pictureSources';
 import type { ModuleConfig } from '../modules/moduleConfig';
+import { retryableLazy } from '../navigation/retryableLazy';
+import { LoadFailureBoundary } from '../navigation/ScreenErrorBoundary';
 import { useViewContext } from '../shell/viewContext';
 import { argbToCss } from '../theme/color';
 import { muiThemeFor } from '../theme/muiTheme';
 import { ScaffoldContext, type Scaffold } from './scaffold';
 
 // Loaded with the first screen that has a drawer (none in this app), not at start-up.
-const NavigationDrawerView = lazy(() =>
-  import('../drawer/NavigationDrawerView').then((loaded) => ({ default: loaded.NavigationDrawerView })),
-);
+const NavigationDrawerView = retryableLazy(async () => ({
+  default: (await import('../drawer/NavigationDrawerView')).NavigationDrawerView,
+}));
 
 /**
  * The outer layers of a module screen: the module's theme, the background colour with the module's
@@ -70,15 +72,18 @@ export function ModuleScreenLayers({
           </Box>
           {BannerSlot && <BannerSlot module={module} />}
         </Box>
+        {/* A drawer whose code could not be loaded is loaded again at the next try to open it. */}
         {hasDrawer && (
-          <Suspense fallback={null}>
-            <NavigationDrawerView
-              drawer={context.config.drawer}
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-            />
-          </Suspense>
+          <LoadFailureBoundary fallback={() => null} resetKey={drawerOpen}>
+            <Suspense fallback={null}>
+              <NavigationDrawerView
+                drawer={context.config.drawer}
+                open={drawerOpen}
+                onOpen={() => setDrawerOpen(true)}
+                onClose={() => setDrawerOpen(false)}
+              />
+            </Suspense>
+          </LoadFailureBoundary>
         )}
       </ScaffoldContext.Provider>
     </ThemeProvider>

@@ -1,8 +1,26 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { isModuleLoadFailure, retryFailedLoads } from './retryableLazy';
+
+interface Failed {
+  readonly failure: { readonly error: unknown } | null;
+  /** Bumped by "Try again": the children are mounted anew, so a retryable lazy component loads again. */
+  readonly attempt: number;
+}
+
+type LoadState = Failed & { readonly resetKey: unknown };
+
+function warnLoadFailure(error: unknown): void {
+  console.warn(`A screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+}
 
 /**
  * Keeps a screen that fails to build from taking the whole app down: the failure goes to the guarded
- * zone (as an uncaught error would) and the screen is left empty, so back still leaves it.
+ * zone (as an uncaught error would) and the screen is left empty, so back still leaves it. A screen
+ * whose code could not be loaded says so with "Try again"; that is no fault of the app's, and is only
+ * logged.
  */
 export class ScreenErrorBoundary extends Component<
   {
@@ -11,19 +29,111 @@ export class ScreenErrorBoundary extends Component<
     readonly reportError: (error: unknown) => void;
     readonly children: ReactNode;
   },
-  { readonly failed: boolean }
+  Failed
 > {
-  override state = { failed: false };
+  override state: Failed = { failure: null, attempt: 0 };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<Failed> {
+    return { failure: { error } };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    this.props.reportError(error);
+    if (isModuleLoadFailure(error)) warnLoadFailure(error);
+    else this.props.reportError(error);
   }
 
+  private readonly retry = () => {
+    retryFailedLoads();
+    this.setState(({ attempt }) => ({ failure: null, attempt: attempt + 1 }));
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? <div data-failed-route={this.props.route} /> : this.props.children;
+    const { failure, attempt } = this.state;
+    if (!failure) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    return (
+      <div data-failed-route={this.props.route} style={{ height: '100%', display: 'flex' }}>
+        {isModuleLoadFailure(failure.error) && <ScreenLoadFailed onRetry={this.retry} />}
+      </div>
+    );
   }
+}
+
+/**
+ * Shows `fallback` in place of children whose code could not be loaded (a lazily loaded screen body,
+ * drawer or menu); any other failure goes on to the boundary above. A change of `resetKey` tries again.
+ */
+export class LoadFailureBoundary extends Component<
+  {
+    readonly fallback: (retry: () => void) => ReactNode;
+    readonly resetKey?: unknown;
+    readonly children: ReactNode;
+  },
+  LoadState
+> {
+  override state: LoadState = { failure: null, attempt: 0, resetKey: this.props.resetKey };
+
+  constructor(props: LoadFailureBoundary['props']) {
+    super(props);
+    // A new visit of the screen is a new try of what failed to load on the last one.
+    retryFailedLoads();
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<Failed> {
+    return { failure: { error } };
+  }
+
+  static getDerivedStateFromProps(
+    props: { readonly resetKey?: unknown },
+    state: LoadState,
+  ): Partial<LoadState> | null {
+    if (Object.is(props.resetKey, state.resetKey)) return null;
+    if (state.failure) retryFailedLoads();
+    return { resetKey: props.resetKey, failure: null, attempt: state.attempt + (state.failure ? 1 : 0) };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (isModuleLoadFailure(error)) warnLoadFailure(error);
+  }
+
+  private readonly retry = () => {
+    retryFailedLoads();
+    this.setState(({ attempt }) => ({ failure: null, attempt: attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    const { failure, attempt } = this.state;
+    if (!failure) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    // Rethrown from here, it reaches the boundary above, as if this one were not there.
+    if (!isModuleLoadFailure(failure.error)) throw failure.error;
+    return this.props.fallback(this.retry);
+  }
+}
+
+/** Said in place of a screen's body whose code could not be loaded. */
+export function ScreenLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="subtitle1" component="p">
+        This screen could not be loaded.
+      </Typography>
+      <Typography variant="body2" sx={{ opacity: 0.8 }}>
+        Check the connection and try again.
+      </Typography>
+      <Button onClick={onRetry} sx={{ mt: 1 }}>
+        Try again
+      </Button>
+    </Box>
+  );
 }

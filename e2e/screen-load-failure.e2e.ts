@@ -1,0 +1,68 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, nowPlaying, playerRoute, test, topScreen } from './playerApp';
+
+// The player's code loads with its first visit. When that load fails the player's frame stays, with a
+// short message and "Try again" in place of the body, and back still leaves.
+
+test.afterEach(async ({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
+});
+
+const playerModule = '**/src/audio_player/screen/PlayerScreen.tsx*';
+
+const cases: [string, (page: Page, context: BrowserContext) => Promise<() => Promise<void>>][] = [
+  [
+    'offline after the dashboard',
+    async (_page, context) => {
+      await context.setOffline(true);
+      return () => context.setOffline(false);
+    },
+  ],
+  [
+    'after a new deployment removed the chunk',
+    async (page) => {
+      await page.route(playerModule, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+      return () => page.unroute(playerModule);
+    },
+  ],
+];
+
+for (const [situation, breakLoading] of cases) {
+  test(`${situation}, the player says it could not be loaded; back works, and "Try again" loads it`, async ({
+    page,
+    context,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.goto('./?device=android&ads=off');
+    const tile = page.getByRole('button', { name: 'Trillow Bird Sounds' });
+    await expect(tile).toBeVisible();
+    const mend = await breakLoading(page, context);
+
+    await tile.click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
+    const message = topScreen(page).getByRole('alert');
+    await expect(message).toContainText('This screen could not be loaded.');
+    // The frame is there: its title and its back control.
+    await expect(topScreen(page).getByRole('heading', { name: 'Trillow Bird Sounds' })).toBeVisible();
+    expect(warnings).toContainEqual(expect.stringContaining('A screen could not be loaded'));
+
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'More apps' })).toBeVisible();
+    await tile.click();
+    await expect(message).toContainText('This screen could not be loaded.');
+    // Each visit and each "Try again" loads again, and says so again while it fails.
+    const failures = () => warnings.filter((line) => line.includes('A screen could not be loaded')).length;
+    await expect.poll(failures).toBe(2);
+    await message.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(failures).toBe(3);
+    await expect(message).toContainText('This screen could not be loaded.');
+
+    await mend();
+    await message.getByRole('button', { name: 'Try again' }).click();
+    await expect(nowPlaying(page)).toHaveText('Trillow Bird SoundsTrillow Bird Sound 1');
+    await expect(message).toHaveCount(0);
+  });
+}

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { retryableLazy } from './retryableLazy';
+import { LoadFailureBoundary, ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+const offline = () => new TypeError('Failed to fetch dynamically imported module: http://app/src/Screen.tsx');
+
+/** A lazily loaded body whose loads fail with the given errors, in turn, and then succeed. */
+function flakyBody(...failures: Error[]) {
+  const load = vi.fn(async () => {
+    const failure = failures.shift();
+    if (failure) throw failure;
+    return { default: ({ text }: { readonly text: string }) => <p>{text}</p> };
+  });
+  return { Body: retryableLazy(load), load };
+}
+
+beforeEach(() => {
+  // React logs every error a boundary catches.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+describe('a lazily loaded body that fails to load', () => {
+  it('shows the fallback in its place; "Try again" loads it again', async () => {
+    const { Body, load } = flakyBody(offline());
+    const reportError = vi.fn();
+    render(
+      <ScreenErrorBoundary route="/player" reportError={reportError}>
+        <header>Back</header>
+        <LoadFailureBoundary fallback={(retry) => <button onClick={retry}>Try again</button>}>
+          <Suspense fallback={<p>Loading</p>}>
+            <Body text="The player" />
+          </Suspense>
+        </LoadFailureBoundary>
+      </ScreenErrorBoundary>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('The player')).toBeTruthy();
+    // The rest of the screen stayed; nothing went to crash reporting.
+    expect(screen.getByText('Back')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('passes any other failure on to the screen boundary, which reports it', async () => {
+    const bug = new RangeError('a bug');
+    const { Body } = flakyBody(bug);
+    const reportError = vi.fn();
+    render(
+      <ScreenErrorBoundary route="/player" reportError={reportError}>
+        <LoadFailureBoundary fallback={() => <p>fallback</p>}>
+          <Suspense fallback={null}>
+            <Body text="The player" />
+          </Suspense>
+        </LoadFailureBoundary>
+      </ScreenErrorBoundary>,
+    );
+    await act(async () => {});
+    expect(reportError).toHaveBeenCalledWith(bug);
+    expect(screen.queryByText('fallback')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('with a reset key, loads again when the key changes', async () => {
+    const { Body, load } = flakyBody(offline());
+    const view = (open: boolean) => (
+      <LoadFailureBoundary fallback={() => null} resetKey={open}>
+        <Suspense fallback={null}>
+          <Body text={open ? 'open drawer' : 'closed drawer'} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+    const { rerender } = render(view(false));
+    await act(async () => {});
+    expect(screen.queryByText('closed drawer')).toBeNull();
+    rerender(view(true));
+    expect(await screen.findByText('open drawer')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ScreenErrorBoundary', () => {
+  it('says a whole screen could not be loaded, without reporting it, and tries again', async () => {
+    const { Body } = flakyBody(offline(), offline());
+    const reportError = vi.fn();
+    render(
+      <ScreenErrorBoundary route="/player" reportError={reportError}>
+        <Suspense fallback={null}>
+          <Body text="The player" />
+        </Suspense>
+      </ScreenErrorBoundary>,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('This screen could not be loaded.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    // Failing again shows the same message again.
+    await act(async () => {});
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('The player')).toBeTruthy();
+    expect(reportError).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a screen that fails to build and leaves it empty', async () => {
+    const reportError = vi.fn();
+    const bug = new Error('render failed');
+    function Broken(): never {
+      throw bug;
+    }
+    const { container } = render(
+      <ScreenErrorBoundary route="/about" reportError={reportError}>
+        <Broken />
+      </ScreenErrorBoundary>,
+    );
+    expect(reportError).toHaveBeenCalledWith(bug);
+    expect(container.querySelector('[data-failed-route="/about"]')?.textContent).toBe('');
+  });
+});
