@@ -26,7 +26,12 @@ function findMiniBrowser() {
 }
 
 export function findEngines() {
-  const firefox = process.env.FIREFOX_PATH ?? onPath('firefox-esr', 'firefox');
+  const configured = process.env.FIREFOX_PATH;
+  const firefox = configured
+    ? existsSync(configured)
+      ? configured
+      : undefined
+    : onPath('firefox-esr', 'firefox');
   const pulseaudio = onPath('pulseaudio');
   const webKitDriver = onPath('WebKitWebDriver');
   const miniBrowser = findMiniBrowser();
