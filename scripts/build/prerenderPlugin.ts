@@ -54,6 +54,26 @@ function titleFontPreload(bundle: IndexHtmlTransformContext['bundle'], base: str
 /** The launch screen and the comment above it: on the web the first screen itself takes its place. */
 const launchScreen = /\s*<!--[^>]*-->\s*<div id="launch-screen"[^>]*>[\s\S]*?<\/div>/;
 
+/**
+ * The page's own small style sheets (the font faces) written into it: a style sheet in the head holds
+ * the first paint until it has arrived, and these few hundred bytes are not worth a request. The faces'
+ * addresses are relative to the sheet, so they are made relative to the page.
+ */
+function inlineSmallStyleSheets(html: string, bundle: IndexHtmlTransformContext['bundle'], base: string) {
+  return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (link, href: string) => {
+    const name = href.startsWith(base) ? href.slice(base.length) : href;
+    const asset = bundle?.[name];
+    if (asset?.type !== 'asset' || typeof asset.source !== 'string' || asset.source.length > 4096)
+      return link;
+    const folder = name.slice(0, name.lastIndexOf('/') + 1);
+    const css = asset.source.replace(
+      /url\(\.\/([^)]+)\)/g,
+      (_, file: string) => `url(${base}${folder}${file})`,
+    );
+    return `<style>${css}</style>`;
+  });
+}
+
 export function withFirstScreen(html: string, screen: FirstScreen, headTags: string): string {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
   return html
@@ -82,7 +102,8 @@ export function prerenderPlugin(): Plugin {
         if (config.build.ssr || context.path !== '/index.html') return html;
         if (readDeploymentSettings(config.env).device === 'simulated') return html;
         const screen = await renderFirstScreen(config);
-        return withFirstScreen(html, screen, titleFontPreload(context.bundle, config.base));
+        const page = inlineSmallStyleSheets(html, context.bundle, config.base);
+        return withFirstScreen(page, screen, titleFontPreload(context.bundle, config.base));
       },
     },
   };

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { silentDebugLog } from '../app/debugLog';
 import { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
@@ -52,8 +53,9 @@ export function startApp(): Promise<void> {
       );
       const root = page.root();
       // A build's index.html holds the first screen as the shell first draws it: the shell takes that
-      // markup over rather than drawing it again.
-      if (root.hasChildNodes()) hydrateRoot(root, shell);
+      // markup over rather than drawing it again, as a transition, which React does in slices that leave
+      // the page free to answer in between.
+      if (root.hasChildNodes()) startTransition(() => void hydrateRoot(root, shell));
       else createRoot(root).render(shell);
     },
   });

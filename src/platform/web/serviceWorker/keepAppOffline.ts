@@ -1,3 +1,5 @@
+import { afterPageLoad } from '../afterPageLoad';
+
 /**
  * Starts the service worker that keeps the app's files on the device (sw.js, written into production
  * builds), once the page has loaded: its downloads then never compete with the first screen. Not in
@@ -12,6 +14,5 @@ export function keepAppOffline(): void {
       // The script itself is always fetched afresh: it is how a new build is found.
       .register(new URL('sw.js', document.baseURI), { updateViaCache: 'none' })
       .catch((error: unknown) => console.warn('The app cannot be kept for offline use:', error));
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  afterPageLoad(() => void register());
 }

@@ -1,0 +1,16 @@
+/**
+ * Runs `run` once the page has loaded (its pictures and style sheets included), at once if it has. What
+ * starts then does not compete with the first screen for the network.
+ */
+export function afterPageLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/**
+ * Runs `run` once the loaded page has been painted: after the frame that follows the load (the task
+ * after a frame's callbacks comes once that frame is on screen).
+ */
+export function afterPageShown(run: () => void): void {
+  afterPageLoad(() => requestAnimationFrame(() => setTimeout(run)));
+}
