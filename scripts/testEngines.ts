@@ -146,6 +146,9 @@ async function trackPicture(index: number): Promise<TrackPicture> {
   };
 }
 
+const stepsIn = (engine: EngineName) =>
+  steps.filter((step) => !step.engines || step.engines.includes(engine));
+
 interface StepResult {
   readonly name: string;
   readonly error?: unknown;
@@ -163,7 +166,7 @@ async function runPass(
   try {
     binding = await launch();
     const page = new EnginePage(binding);
-    for (const step of steps) {
+    for (const step of stepsIn(engine)) {
       const started = Date.now();
       try {
         await step.run(page, context);
@@ -281,7 +284,7 @@ async function main(): Promise<number> {
       const failures = results.filter((result) => result.error !== undefined).length;
       passed += results.length - failures;
       failed += failures;
-      skipped += failures > 0 ? steps.length - results.length : 0;
+      skipped += failures > 0 ? stepsIn(engine).length - results.length : 0;
       if (attempt > 1 && failures === 0) console.log(`[${engine}] passed on try ${attempt} (flaky)`);
     }
     console.log(

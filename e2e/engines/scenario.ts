@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { EnginePage } from './enginePage';
+import type { EngineName, EnginePage } from './enginePage';
 import type { HelperWindow, Target } from './pageHelpers';
 import { fingerprint, fingerprintDistance, type Fingerprint } from './pictureFingerprint';
 import type { UnitResults } from './units';
@@ -25,6 +25,8 @@ export interface TrackPicture {
 
 export interface Step {
   readonly name: string;
+  /** Only in these engines; in all by default. */
+  readonly engines?: readonly EngineName[];
   run(page: EnginePage, context: ScenarioContext): Promise<void>;
 }
 
@@ -36,6 +38,7 @@ const routes = {
 };
 
 const button = (name: string): Target => ({ role: 'button', name });
+const firstTrackFile = 'downloaded_assets/audioplayer_1618497930_7223925eef/file_1622134188650.mp3';
 
 /** "mm:ss" or "h:mm:ss" as seconds. */
 const seconds = (label: string) => label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
@@ -75,6 +78,29 @@ const shownPicture = () => {
     text += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
   }
   return { width: canvas.width, height: canvas.height, pixels: btoa(text) };
+};
+
+/** Loads the app and waits for its dashboard to take taps. */
+async function openApp(page: EnginePage, appUrl: string) {
+  await page.binding.goto(appUrl);
+  // The build's page holds the dashboard prerendered; it takes taps once the shell has taken it over.
+  await page.waitFor(
+    'the shell to be mounted',
+    () => performance.getEntriesByName('startup:shellMounted').length > 0,
+  );
+  await page.route(routes.dashboard);
+}
+
+/** Starts a sound file from a script: the error's name when the browser refuses. */
+const playWithoutTap = async (src: string) => {
+  const audio = new Audio(src);
+  try {
+    await audio.play();
+    audio.pause();
+    return 'played';
+  } catch (error) {
+    return (error as DOMException).name;
+  }
 };
 
 async function expectPlayer(page: EnginePage, what: string, check: (state: PlayerState) => boolean) {
@@ -128,15 +154,39 @@ export const steps: readonly Step[] = [
     },
   },
   {
+    // As in an iOS web view, WebKit plays sound only after a user's gesture in the document; any earlier
+    // tap would lift that, so here the player is opened with a script's click, which is no gesture, and
+    // the tap on Play is the first: its gesture must last through the message hop to the playback
+    // service. (Firefox cannot show this: every script puppeteer runs there counts as a gesture.)
+    name: 'sound starts from a first tap on Play',
+    engines: ['webkit'],
+    async run(page, { appUrl, trackTitles }) {
+      await openApp(page, appUrl);
+      assert.equal(
+        await page.evaluate(playWithoutTap, firstTrackFile),
+        'NotAllowedError',
+        'a play without a tap',
+      );
+      await page.evaluate(() => {
+        (window as HelperWindow)
+          .engineHelpers!.find({ role: 'button', name: 'Trillow Bird Sounds' })!
+          .click();
+      });
+      await page.route(routes.audioPlayer);
+      await expectPlayer(page, 'the first track ready to play', (s) => s.nowPlaying.includes(trackTitles[0]));
+      assert.equal(
+        await page.evaluate(playWithoutTap, firstTrackFile),
+        'NotAllowedError',
+        'a play without a tap',
+      );
+      await page.click(button('Play'));
+      await expectPlayer(page, 'sound', (s) => s.media.some((media) => media.playing && media.time > 0.5));
+    },
+  },
+  {
     name: 'the dashboard shows its cards',
     async run(page, { appUrl }) {
-      await page.binding.goto(appUrl);
-      // The build's page holds the dashboard prerendered; it takes taps once the shell has taken it over.
-      await page.waitFor(
-        'the shell to be mounted',
-        () => performance.getEntriesByName('startup:shellMounted').length > 0,
-      );
-      await page.route(routes.dashboard);
+      await openApp(page, appUrl);
       for (const card of ['Trillow Bird Sounds', 'More apps', 'Rate us', 'Privacy Policy']) {
         await page.text(button(card));
       }

@@ -6,3 +6,6 @@
 // music-metadata, whose EndOfStreamError is not the class the first copy catches, and the first lookup
 // would fail. Loaded through import(), the shared code lives in a chunk that both load once.
 void import('./artworkWorkerMain');
+
+// A module, as the worker is started as one (and as Node's fuzz thread imports it).
+export {};
