@@ -21,6 +21,12 @@ const steps = [
     ? [['config check', 'npx', ['tsx', 'scripts/checkConfig.ts']]]
     : []),
   ['unit tests', 'npx', ['vitest', 'run']],
+  // A short seeded run of `npm run fuzz`: the regression fixtures, the hostile shapes, 3,000 mutations.
+  [
+    'artwork fuzz',
+    'npx',
+    ['tsx', 'scripts/fuzz/fuzz.ts', '--seed', '1', '--mutations', '3000', '--threads', '4'],
+  ],
   ['browser tests', 'npx', ['playwright', 'test']],
   // Firefox ESR and WebKitGTK where they are installed; otherwise one line on how to install them.
   ['cross-engine browser tests', 'npx', ['tsx', 'scripts/testEngines.ts']],
