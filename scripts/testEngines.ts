@@ -8,7 +8,7 @@
 // before it left the app. On CI a failed pass is run once more in a fresh browser, as the Chromium suite
 // retries a failed test there. Logs and a screenshot of a failed pass go to test-results/engines/.
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,12 +32,11 @@ const children: ChildProcess[] = [];
 
 /** Starts a helper program in a process group of its own, so that it goes with everything it started. */
 function start(command: string, args: string[], logName: string, options: SpawnOptions = {}): ChildProcess {
-  const log = join(resultsDir, `${logName}.log`);
-  writeFileSync(log, '');
+  // Opened once: a Playwright run that clears test-results/ meanwhile does not break the writes.
+  const log = createWriteStream(join(resultsDir, `${logName}.log`));
   const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true, ...options });
-  for (const stream of [child.stdout, child.stderr]) {
-    stream?.on('data', (chunk: Buffer) => writeFileSync(log, chunk, { flag: 'a' }));
-  }
+  child.stdout?.pipe(log, { end: false });
+  child.stderr?.pipe(log, { end: false });
   children.push(child);
   return child;
 }
@@ -176,6 +175,7 @@ async function runPass(
         results.push({ name: step.name, error });
         log(`✗ ${step.name}\n${String(error instanceof Error ? error.stack : error).replace(/^/gm, '    ')}`);
         const screenshot = join(resultsDir, `${engine}-try${attempt}.png`);
+        mkdirSync(resultsDir, { recursive: true });
         await binding.screenshot(screenshot).then(
           () => log(`  screenshot: ${screenshot}`),
           () => {},
