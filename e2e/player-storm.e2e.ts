@@ -1,15 +1,17 @@
 import { control, expect, test, topScreen } from './playerApp';
-import { countObjectUrls, measureResources, tapStorm, type Resources } from './support/playerStorm';
+import {
+  countObjectUrls,
+  elementsBound,
+  heapSlackBytes,
+  measureResources,
+  objectUrlsBound,
+  tapStorm,
+} from './support/playerStorm';
 
 // A thousand random taps on the player screen, the same ones on every run (STORM_SEED picks others):
 // afterwards the page holds about what it held after the first track.
 const seed = Number(process.env.STORM_SEED ?? 14);
 const taps = 1000;
-
-/** The current item and its two neighbours are loaded; no more. */
-const elementsBound = (first: Resources) => Math.max(first.audioElements + 1, 3);
-/** Heap grows a little as code warms up; a leak of a few kilobytes per tap goes past this. */
-const heapSlackBytes = 3 * 1024 * 1024;
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(countObjectUrls);
@@ -44,7 +46,7 @@ test(`${taps} random taps leave elements, object URLs and heap about where the f
     .toBeLessThanOrEqual(elementsBound(first));
   const last = await measureResources(page, cdp);
   console.log(`storm of ${taps} taps (seed ${seed}): after the first track`, first, 'after the storm', last);
-  expect(last.objectUrls, `seed ${seed}`).toBeLessThanOrEqual(first.objectUrls + 1);
+  expect(last.objectUrls, `seed ${seed}`).toBeLessThanOrEqual(objectUrlsBound(first));
   expect(last.heapBytes, `seed ${seed}`).toBeLessThanOrEqual(first.heapBytes + heapSlackBytes);
   expect(pageErrors).toEqual([]);
 });

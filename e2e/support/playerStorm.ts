@@ -20,6 +20,13 @@ export interface Resources {
   readonly heapBytes: number;
 }
 
+/** After the storm: the current item and its two neighbours are loaded, no more. */
+export const elementsBound = (first: Resources) => Math.max(first.audioElements + 1, 3);
+/** After the storm: no object URL more than an artwork lookup under way holds. */
+export const objectUrlsBound = (first: Resources) => first.objectUrls + 1;
+/** Heap grows a little as code warms up; a leak of a few kilobytes per tap goes past this. */
+export const heapSlackBytes = 3 * 1024 * 1024;
+
 /** Counts live object URLs; to be added before the page loads. */
 export function countObjectUrls(): void {
   const live = new Set<string>();
