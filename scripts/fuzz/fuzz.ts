@@ -22,6 +22,7 @@ const seed = values.seed === undefined ? Date.now() % 1_000_000 : Number(values.
 const mutations = Number(values.mutations);
 const threads = Number(values.threads);
 const heapLimitMb = Number(values['heap-limit-mb']);
+const threadCount = `${threads} thread${threads === 1 ? '' : 's'}`;
 for (const [name, value] of Object.entries({ seed, mutations, threads, heapLimitMb })) {
   if (!Number.isInteger(value) || value < 0)
     throw new Error(`--${name} must be a whole number, not ${value}`);
@@ -32,7 +33,7 @@ const plan = fuzzPlan(seed, mutations, files);
 const total = plan.fixtures.length + plan.shapes.length + mutations;
 console.log(
   `Artwork fuzz: ${plan.fixtures.length} regression fixtures, ${plan.shapes.length} hand-made shapes and ${mutations} mutations ` +
-    `of the ${files.length} sound files (seed ${seed}), ${threads} threads, ${artworkTimeoutMs} ms per input, ` +
+    `of the ${files.length} sound files (seed ${seed}), ${threadCount}, ${artworkTimeoutMs} ms per input, ` +
     `${heapLimitMb} MB heap per thread`,
 );
 
@@ -63,7 +64,7 @@ if (report.slowUnderLoad.length > 0) {
 console.log('slowest:');
 for (const slow of report.slowest) console.log(`  ${ms(slow.ms).padStart(9)}  ${slow.name}`);
 console.log(
-  `peak memory: ${mib(report.peakRssBytes)} resident (the whole process, ${threads} threads); largest ` +
+  `peak memory: ${mib(report.peakRssBytes)} resident (the whole process, ${threadCount}); largest ` +
     `thread heap ${mib(report.largestHeap.bytes)} (${report.largestHeap.name})`,
 );
 console.log('why no picture, most often:');
