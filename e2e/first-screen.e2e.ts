@@ -1,4 +1,4 @@
-import { builtAppTest as test } from './support/builtApp';
+import { builtAppTest as test } from './support/builtAppTest';
 import { expect } from './support/test';
 
 // The production build's index.html holds the dashboard as the app first draws it: it is on screen
@@ -66,4 +66,20 @@ test('the dashboard is the first paint, and the app takes it over without a chan
     'data-route',
     '/audioplayer_1618497930_7223925eef',
   );
+});
+
+test('a tap on the first screen before the app has started opens what was tapped once it has', async ({
+  app,
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(app.url);
+  await page.getByRole('button', { name: 'About' }).click();
+  release();
+  await expect(page.locator('[data-route]:not([aria-hidden])')).toHaveAttribute('data-route', '/about');
 });

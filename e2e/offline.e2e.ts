@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
-import { builtAppTest } from './support/builtApp';
+import { builtAppTest } from './support/builtAppTest';
 import { expect } from './support/test';
 import { expectTopRoute, routes, topScreen } from './contentApp';
 

@@ -2,7 +2,10 @@
 // drawn in its own face from the start.
 import './app/theme/fonts';
 import { afterPageShown } from './platform/web/afterPageLoad';
+import { keepEarlyTap } from './platform/web/earlyTaps';
 
 // The page opens on its first screen, prerendered into index.html in a build; the app's code, which then
-// takes that screen over, is fetched after the screen's pictures rather than beside them.
+// takes that screen over, is fetched after the screen's pictures rather than beside them. A tap in the
+// meantime is handed over once the shell has mounted (the mark startApp sets then).
+keepEarlyTap('startup:shellMounted');
 afterPageShown(() => void import('./main'));

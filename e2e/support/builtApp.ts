@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview, type InlineConfig } from 'vite';
-import { test } from './test';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -63,17 +62,3 @@ export async function serveBuiltApp(): Promise<BuiltApp> {
     },
   };
 }
-
-/** Tests against the production build: one build per worker, served for the worker's tests. */
-export const builtAppTest = test.extend<object, { app: BuiltApp }>({
-  app: [
-    // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const app = await serveBuiltApp();
-      await use(app);
-      await app.close();
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-});

@@ -8,9 +8,13 @@ export function afterPageLoad(run: () => void): void {
 }
 
 /**
- * Runs `run` once the loaded page has been painted: after the frame that follows the load (the task
- * after a frame's callbacks comes once that frame is on screen).
+ * Runs `run` once the loaded page has been painted with its pictures: loaded is not yet decoded, so the
+ * pictures are decoded first, then the frame that shows them passes (the task after a frame's callbacks
+ * comes once that frame is on screen).
  */
 export function afterPageShown(run: () => void): void {
-  afterPageLoad(() => requestAnimationFrame(() => setTimeout(run)));
+  afterPageLoad(() => {
+    const decoded = [...document.images].map((image) => image.decode().catch(() => undefined));
+    void Promise.all(decoded).then(() => requestAnimationFrame(() => setTimeout(run)));
+  });
 }
