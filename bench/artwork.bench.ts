@@ -3,13 +3,8 @@
 // worker, so the screen should never be blocked for long). Measured on the real app, opened from its
 // dashboard, through its controls alone.
 import { withDevServerAndBrowser } from './devServer';
+import { median, ms, type Figure } from './figures';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
-
-const median = (samples: readonly number[]) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 interface Lookup {
   readonly title: string;
@@ -21,8 +16,9 @@ interface Lookup {
   readonly longestGapMs: number;
 }
 
-export default function artworkBench(): Promise<void> {
-  return withDevServerAndBrowser(async (origin, browser) => {
+export default async function artworkBench(): Promise<Figure[]> {
+  let figures: Figure[] = [];
+  await withDevServerAndBrowser(async (origin, browser) => {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     // tsx keeps function names by wrapping them in a __name helper, which the page does not have.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
@@ -102,19 +98,23 @@ export default function artworkBench(): Promise<void> {
       return results;
     }, hasPicture);
 
-    for (const lookup of lookups) {
-      console.log(
-        `  ${lookup.title.padEnd(22)} ${lookup.ms.toFixed(1).padStart(6)} ms ${lookup.picture ? 'picture' : 'no picture (placeholder)'}` +
-          `, longest gap ${lookup.longestGapMs.toFixed(1)} ms`,
-      );
-    }
     const longest = Math.max(...lookups.map((lookup) => lookup.longestTaskMs));
-    console.log(
-      `Next tapped (item ready) → picture shown: median ${median(lookups.map((lookup) => lookup.ms)).toFixed(1)} ms over ${lookups.length} tracks`,
-    );
-    console.log(
-      `longest main-thread task while the picture is found: ${longest > 0 ? `${longest.toFixed(1)} ms` : 'none over 50 ms'}` +
-        ` (longest gap between two turns of the event loop: ${Math.max(...lookups.map((lookup) => lookup.longestGapMs)).toFixed(1)} ms)`,
-    );
+    const pictured = lookups.filter((lookup) => lookup.picture);
+    figures = [
+      {
+        name: `Next tapped (item ready) → picture shown: median over ${lookups.length} tracks`,
+        value: ms(median(lookups.map((lookup) => lookup.ms)), 1),
+      },
+      { name: 'tracks whose picture was shown', value: `${pictured.length} of ${lookups.length}` },
+      {
+        name: 'longest main-thread task while a picture is found',
+        value: longest > 0 ? ms(longest, 1) : 'none over 50 ms',
+      },
+      {
+        name: 'longest gap between two turns of the event loop meanwhile',
+        value: ms(Math.max(...lookups.map((lookup) => lookup.longestGapMs)), 1),
+      },
+    ];
   });
+  return figures;
 }

@@ -1,6 +1,7 @@
 // Time from a play request to sound actually coming out (the media element's clock moving), and from a
 // skip request to the next item playing, through the whole service: client, messages, handler, engine.
 import { withDevServerAndBrowser } from './devServer';
+import { median, percentile, type Figure } from './figures';
 import type { AudioHarness } from '../e2e/harness/audioHarnessApi';
 
 declare global {
@@ -11,20 +12,22 @@ declare global {
 
 const runs = 30;
 
-function summary(label: string, samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return `${label}: median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (${samples.length} runs)`;
-}
+const summary = (label: string, samples: readonly number[]): Figure => ({
+  name: `${label}: median, p95 and max of ${samples.length}`,
+  value:
+    [median(samples), percentile(samples, 95), Math.max(...samples)].map((n) => n.toFixed(1)).join(' / ') +
+    ' ms',
+});
 
-export default function audioBench(): Promise<void> {
-  return withDevServerAndBrowser(async (origin, browser) => {
+export default async function audioBench(): Promise<Figure[]> {
+  let figures: Figure[] = [];
+  await withDevServerAndBrowser(async (origin, browser) => {
     const page = await browser.newPage();
     // tsx keeps function names by wrapping them in a __name helper, which the page does not have.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
     await page.goto(`${origin}/e2e/harness/audio.html`);
     await page.waitForFunction(() => window.audioHarness !== undefined);
-    const figures = await page.evaluate(async (runs) => {
+    const samples = await page.evaluate(async (runs) => {
       const h = window.audioHarness!;
       const client = h.client;
       const fileOf = (id: string) => id.slice(id.lastIndexOf('/') + 1);
@@ -107,8 +110,11 @@ export default function audioBench(): Promise<void> {
       await client.stop();
       return { play, skip, jump };
     }, runs);
-    console.log(summary('play request → audio playing', figures.play));
-    console.log(summary('skip to next → next item playing', figures.skip));
-    console.log(summary('skip to an item not loaded ahead → playing', figures.jump));
+    figures = [
+      summary('service: play request → audio playing', samples.play),
+      summary('service: skip to next → next item playing', samples.skip),
+      summary('service: skip to an item not loaded ahead → playing', samples.jump),
+    ];
   });
+  return figures;
 }

@@ -3,6 +3,7 @@
 // for a generated one of 1,000 modules with 40 keywords each. Targets for the median and the p95: under
 // 1 ms for this app, under 16 ms (one frame) for the 1,000 modules.
 import { performance } from 'node:perf_hooks';
+import { below, ms, percentile, type Figure } from './figures';
 
 /** What the bench reads of a module and a page; the rest of them it passes through. */
 interface BenchModule {
@@ -23,9 +24,6 @@ const load = (path: string) => import(new URL(path, import.meta.url).href);
 
 const rounds = 5;
 
-const percentile = (sorted: readonly number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-
 /** Every prefix of `text`, as a user typing it sees the field. */
 const keystrokes = (text: string) => [...text].map((_, i) => text.slice(0, i + 1));
 
@@ -35,7 +33,7 @@ function timeKeystrokes(
   texts: readonly string[],
   pages: readonly BenchPage[],
   targetMs: number,
-): void {
+): Figure[] {
   for (const text of texts) search(text, pages); // warm-up
   const samples: number[] = [];
   let found = 0;
@@ -49,12 +47,11 @@ function timeKeystrokes(
   samples.sort((a, b) => a - b);
   const median = percentile(samples, 50);
   const p95 = percentile(samples, 95);
-  const verdict = p95 < targetMs ? `within the ${targetMs} ms target` : `OVER the ${targetMs} ms target`;
-  console.log(
-    `${name}: ${samples.length} keystrokes, median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, ` +
-      `max ${samples[samples.length - 1].toFixed(3)} ms, ${(found / samples.length).toFixed(1)} results ` +
-      `on average (${verdict})`,
-  );
+  const format = (n: number) => ms(n, 3);
+  return [
+    below(`${name}: median of ${samples.length} keystrokes`, median, targetMs, format),
+    below(`${name}: p95 (${(found / samples.length).toFixed(1)} results each)`, p95, targetMs, format),
+  ];
 }
 
 // A small deterministic generator (mulberry32), so every run types the same texts into the same index.
@@ -87,16 +84,16 @@ function generatedPages(template: BenchModule, modules: number, keywordsEach: nu
   }));
 }
 
-export default async function searchBench(): Promise<void> {
+export default async function searchBench(): Promise<Figure[]> {
   const { search, appConfig, audioPlayerModule } = {
     ...(await load('../src/content/search/matcher.ts')),
     ...(await load('../src/config/appConfig.ts')),
     ...(await load('../src/config/modules.ts')),
   } as SearchModules;
   // The whole key typed in: short texts first, then past 32 characters the word-by-word branch.
-  timeKeystrokes(
+  const own = timeKeystrokes(
     search,
-    'this app, the audio player keywords typed letter by letter',
+    'this app, the player keywords typed',
     keystrokes(audioPlayerModule.keywords.join(' ')),
     appConfig.pages,
     1,
@@ -104,18 +101,19 @@ export default async function searchBench(): Promise<void> {
 
   const pages = generatedPages(audioPlayerModule, 1000, 40);
   const middle = pages[500].module.keywords;
-  timeKeystrokes(
+  const known = timeKeystrokes(
     search,
-    '1,000 modules x 40 keywords, one module\u2019s first keywords typed letter by letter',
+    '1,000 modules × 40 keywords, known words typed',
     keystrokes(middle.slice(0, 6).join(' ')),
     pages,
     16,
   );
-  timeKeystrokes(
+  const unknown = timeKeystrokes(
     search,
-    '1,000 modules x 40 keywords, a made-up word typed letter by letter',
+    '1,000 modules × 40 keywords, a made-up word typed',
     keystrokes('qqqqzzzzxxxxwwww'),
     pages,
     16,
   );
+  return [...own, ...known, ...unknown];
 }

@@ -1,81 +1,90 @@
-// Start-up of the production build: the time from navigation to the shell's first screen (the
-// "startup:shellMounted" mark, when the launch screen goes), and the JavaScript that loads before it,
-// gzipped. Each run is a fresh browser context, so nothing comes from the cache.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// What a first visit costs, on the production build served from loopback: the time to the first paint
+// (the prerendered dashboard) and to the app's start (the "startup:shellMounted" mark), the JavaScript
+// loaded until then (gzip, as a static host sends it) and each chunk loaded later, the bytes of the whole
+// first visit before the service worker keeps the app, and what it keeps. Each load is a fresh context.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { findChromium } from '../scripts/lib/findChromium.mjs';
-import { withNodeEnv } from './nodeEnv';
+import { precacheManifest } from '../scripts/build/serviceWorkerPlugin';
+import { below, kb, median, ms, type Figure } from './figures';
+import { productionApp } from './productionApp';
 
 const runs = 9;
+const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-export default function startupBench(): Promise<void> {
-  // A production build, whatever NODE_ENV the shell has: a development one would measure React's
-  // development bundle and the simulated phone.
-  return withNodeEnv('production', measure);
-}
-
-async function measure(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+export default async function startupBench(): Promise<Figure[]> {
+  const app = await productionApp();
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const firstPaint: number[] = [];
+  const started: number[] = [];
+  const visitBytes: number[] = [];
+  let initialScripts: string[] = [];
   try {
-    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0 } });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('The preview server has no address');
-    const browser = await chromium.launch({ executablePath: findChromium() });
-    try {
-      const toFirstScreen: number[] = [];
-      let initialScripts: string[] = [];
-      for (let i = 0; i < runs; i++) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-        const page = await context.newPage();
-        await page.goto(url);
-        await page.waitForFunction(() => performance.getEntriesByName('startup:shellMounted').length > 0);
-        const figures = await page.evaluate(() => ({
-          mounted: performance.getEntriesByName('startup:shellMounted')[0].startTime,
+    for (let i = 0; i < runs; i++) {
+      // The first visit as it is before the service worker has kept anything.
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const sizes: Promise<number>[] = [];
+      page.on('requestfinished', (request) =>
+        sizes.push(request.sizes().then((size) => size.responseBodySize + size.responseHeadersSize)),
+      );
+      await page.goto(app.url);
+      await page.waitForFunction(() => performance.getEntriesByName('startup:shellMounted').length > 0);
+      await page.waitForLoadState('networkidle');
+      const figures = await page.evaluate(() => {
+        const mounted = performance.getEntriesByName('startup:shellMounted')[0].startTime;
+        return {
+          firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+          mounted,
           scripts: performance
             .getEntriesByType('resource')
-            .filter(
-              (entry) =>
-                entry.name.endsWith('.js') &&
-                entry.startTime < performance.getEntriesByName('startup:shellMounted')[0].startTime,
-            )
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < mounted)
             .map((entry) => new URL(entry.name).pathname),
-        }));
-        toFirstScreen.push(figures.mounted);
-        initialScripts = figures.scripts;
-        await context.close();
-      }
-      const sizes = initialScripts.map((path) => {
-        const bytes = readFileSync(join(outDir, path));
-        return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+        };
       });
-      const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-      console.log(
-        `time to the first screen: median ${median(toFirstScreen).toFixed(0)} ms, ` +
-          `min ${Math.min(...toFirstScreen).toFixed(0)} ms, max ${Math.max(...toFirstScreen).toFixed(0)} ms ` +
-          `(${runs} cold loads, production build, local server)`,
-      );
-      console.log(
-        `JavaScript before the first screen: ${kb(sizes.reduce((sum, file) => sum + file.gzip, 0))} gzip ` +
-          `(${kb(sizes.reduce((sum, file) => sum + file.raw, 0))} raw) in ${sizes.length} files`,
-      );
-      for (const file of sizes) console.log(`  ${file.path}: ${kb(file.gzip)} gzip`);
-    } finally {
-      await browser.close();
-      await new Promise<void>((resolve, reject) =>
-        server.httpServer.close((error) => (error ? reject(error) : resolve())),
-      );
+      firstPaint.push(figures.firstPaint);
+      started.push(figures.mounted);
+      visitBytes.push((await Promise.all(sizes)).reduce((sum, size) => sum + size, 0));
+      initialScripts = figures.scripts;
+      await context.close();
     }
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    await browser.close();
   }
+
+  const initial = new Set(initialScripts.map((path) => path.replace(/^\//, '')));
+  const chunks = readdirSync(join(app.folder, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ path: `assets/${name}`, gzip: gzipped(join(app.folder, 'assets', name)) }));
+  const initialBytes = chunks.filter((chunk) => initial.has(chunk.path)).reduce((sum, c) => sum + c.gzip, 0);
+  const lazy = chunks.filter((chunk) => !initial.has(chunk.path)).sort((a, b) => b.gzip - a.gzip);
+  const kept = await precacheManifest(app.folder);
+  const keptBytes = kept.entries.reduce((sum, entry) => sum + statSync(join(app.folder, entry.url)).size, 0);
+
+  return [
+    { name: `first paint, the prerendered dashboard (median of ${runs})`, value: ms(median(firstPaint)) },
+    { name: `app started, the shell mounted (median of ${runs})`, value: ms(median(started)) },
+    below(
+      `initial JavaScript, gzip (${initial.size} files)`,
+      initialBytes / 1024,
+      130,
+      (n) => `${n.toFixed(1)} KB`,
+    ),
+    below(
+      'first visit, every byte before the precache runs',
+      median(visitBytes) / 1024,
+      500,
+      (n) => `${n.toFixed(0)} KB`,
+    ),
+    { name: 'precache: every file of the build', value: `${kept.entries.length} files, ${kb(keptBytes)}` },
+    ...lazy.map((chunk) => ({
+      name: `lazy chunk ${chunk.path.replace(/^assets\//, '')}, gzip`,
+      value: kb(chunk.gzip),
+    })),
+  ];
 }
