@@ -47,25 +47,30 @@ test('the notification shows each track’s picture on every visit: next, previo
   page.on('console', (message) => {
     if (message.text().startsWith('PTH: ')) written.push(message.text());
   });
-  const visit = async (index: number, writes: number) => {
+  // The first lookup may be done before this test listens; every later visit must write the file again.
+  const visit = async (index: number, writtenBefore: number | null) => {
     const title = trackInfo[index].title;
     await expect(nowPlaying(page)).toContainText(title);
-    await expect.poll(() => written.length).toBe(writes);
-    expect(written.at(-1)).toBe(`PTH: /tmp/image${title}.jpg`);
+    if (writtenBefore !== null) {
+      await expect.poll(() => written.length).toBeGreaterThan(writtenBefore);
+      expect(written.at(-1)).toBe(`PTH: /tmp/image${title}.jpg`);
+    }
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
     const expected = await pixels(page, await tagPicture(index));
     await expect.poll(async () => pixels(page, await notificationAddress(page))).toBe(expected);
     return notificationAddress(page);
   };
+  const step = async (button: string, index: number) => {
+    const writtenBefore = written.length;
+    await control(page, button).click();
+    return visit(index, writtenBefore);
+  };
 
   await control(page, 'Play').click();
-  const first = await visit(0, 1);
-  await control(page, 'Next').click();
-  await visit(1, 2);
+  const first = await visit(0, null);
+  await step('Next', 1);
   // The picture it replaced is let go.
   expect(await pixels(page, first)).toMatch(/^unreadable/);
-  await control(page, 'Previous').click();
-  await visit(0, 3);
-  await control(page, 'Next').click();
-  await visit(1, 4);
+  await step('Previous', 0);
+  await step('Next', 1);
 });
