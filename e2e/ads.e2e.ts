@@ -1,24 +1,13 @@
 import { createHmac } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test as base } from './support/test';
 import { appBar, expectTopRoute, routes, topScreen } from './runtimeApp';
+import { deploymentSetting } from './support/deploymentSetting';
 
 // Ads on the simulated phone, with the usage-reporting service answered here.
 
-/** A deployment setting as the dev server reads it: the documented default, or a local override. */
-function setting(name: string): string {
-  let value = '';
-  for (const file of ['.env.example', '.env', '.env.local']) {
-    if (!existsSync(file)) continue;
-    const line = readFileSync(file, 'utf8').match(new RegExp(`^${name}=(.*)$`, 'm'));
-    if (line?.[1]) value = line[1].trim();
-  }
-  return value;
-}
-
-const reportingOrigin = new URL(setting('VITE_REPORTING_BASE_URL')).origin;
-const appKey = setting('VITE_REPORTING_APP_KEY');
+const reportingOrigin = new URL(deploymentSetting('VITE_REPORTING_BASE_URL')).origin;
+const appKey = deploymentSetting('VITE_REPORTING_APP_KEY');
 
 /** What the simulated phone records of ads and consent (`window.simulatedDevice`). */
 interface SimulatedRecord {

@@ -1,24 +1,13 @@
-import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openApp } from './runtimeApp';
+import { deploymentSetting } from './support/deploymentSetting';
 
 // The usage reporter on the simulated phone, with the reporting service answered here as it would answer
 // (with the cross-origin header that lets the app read the answer). Playwright's clock stands in for the
 // 30 minutes between pings.
 
-/** A deployment setting as the dev server reads it: the documented default, or a local override. */
-function setting(name: string): string {
-  let value = '';
-  for (const file of ['.env.example', '.env', '.env.local']) {
-    if (!existsSync(file)) continue;
-    const line = readFileSync(file, 'utf8').match(new RegExp(`^${name}=(.*)$`, 'm'));
-    if (line?.[1]) value = line[1].trim();
-  }
-  return value;
-}
-
-const reportingOrigin = new URL(setting('VITE_REPORTING_BASE_URL')).origin;
+const reportingOrigin = new URL(deploymentSetting('VITE_REPORTING_BASE_URL')).origin;
 
 /** Answers every request to the reporting service and keeps the ping addresses, in order. */
 async function answerPings(page: Page): Promise<URL[]> {
@@ -61,9 +50,9 @@ test('pings at start with l=1, f=0, its keys in order; f=1 after the background;
   await expect.poll(() => pings.length).toBe(1);
   expect([...pings[0].searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect(flags(pings[0])).toEqual({ l: '1', f: '0' });
-  expect(pings[0].searchParams.get('a')).toBe(setting('VITE_REPORTING_ACCOUNT_KEY'));
+  expect(pings[0].searchParams.get('a')).toBe(deploymentSetting('VITE_REPORTING_ACCOUNT_KEY'));
   // The signing key never leaves the app.
-  expect([...pings[0].searchParams.values()]).not.toContain(setting('VITE_REPORTING_APP_KEY'));
+  expect([...pings[0].searchParams.values()]).not.toContain(deploymentSetting('VITE_REPORTING_APP_KEY'));
 
   await setHidden(page, true);
   await setHidden(page, false);
