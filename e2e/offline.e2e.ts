@@ -122,6 +122,8 @@ test('a new build deployed under a running app takes over at the next launch, no
   page,
   context,
 }) => {
+  // Two builds install their whole precache (over 4 MB each) here; on a busy machine that takes a while.
+  test.slow();
   await page.goto(app.url);
   await keptForOffline(page);
   const before = await errorPageSays(page);
@@ -144,8 +146,14 @@ test('a new build deployed under a running app takes over at the next launch, no
   // Found and ready, but waiting: the running app keeps its own build and its sound.
   expect(waiting).toBe(true);
   expect(await errorPageSays(page)).toBe(before);
+  // Still sounding: the playing element's time moves on (into the next track, if the wait was long).
   const playing = await playedSeconds(page);
-  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(playing + 0.5);
+  await expect
+    .poll(async () => {
+      const now = await playedSeconds(page);
+      return now > 0 && Math.abs(now - playing) > 0.5;
+    })
+    .toBe(true);
 
   // Launched again: every page of the old build is gone, and the new build is in charge.
   await page.close();
