@@ -3,22 +3,14 @@ import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
 import { builtAppTest } from './support/builtAppTest';
 import { expect } from './support/test';
 import { expectTopRoute, routes, topScreen } from './contentApp';
+import { rememberPlayedMedia } from './playerApp';
 
 // The production build with its service worker, served on loopback: after one visit the app needs no
 // network, and a new build takes over only when the app is launched again.
 
 const test = builtAppTest.extend({
-  // The player's media elements are not in the document; the page remembers those asked to play.
   context: async ({ context }, use) => {
-    await context.addInitScript(() => {
-      const played = new Set<HTMLMediaElement>();
-      (window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia = played;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        played.add(this);
-        return play.call(this);
-      };
-    });
+    await context.addInitScript(rememberPlayedMedia);
     await use(context);
   },
 });

@@ -26,6 +26,20 @@ export async function elapsedSeconds(page: Page): Promise<number> {
   return minutes * 60 + seconds;
 }
 
+/**
+ * An init script: the player's media elements are not in the document, so the page remembers those asked
+ * to play in `window.playedMedia`.
+ */
+export function rememberPlayedMedia(): void {
+  const played = new Set<HTMLMediaElement>();
+  (window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia = played;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    played.add(this);
+    return play.call(this);
+  };
+}
+
 /** What the page's media elements are doing: the only way to tell that sound really plays. */
 export const mediaPlayback = (page: Page) =>
   page.evaluate(() =>
@@ -66,15 +80,7 @@ export const test = base.extend<{ deviceQuery: string; player: Page; pageErrors:
     { auto: true },
   ],
   player: async ({ page, deviceQuery }, use) => {
-    await page.addInitScript(() => {
-      const played = new Set<HTMLMediaElement>();
-      (window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia = played;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        played.add(this);
-        return play.call(this);
-      };
-    });
+    await page.addInitScript(rememberPlayedMedia);
     await page.goto(`./?${deviceQuery}`);
     await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
