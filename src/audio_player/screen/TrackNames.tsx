@@ -2,16 +2,25 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { QueueItem } from '../service/queueItem';
 
-/** The current item's category and title; nothing while there is no current item. */
+/**
+ * The current item's category and title; nothing while there is no current item. Their two lines keep
+ * their height even then, so that the picture area above does not jump when the first item arrives just
+ * after the screen opens (or when the service stops).
+ */
 export function TrackNames({ item }: { readonly item: QueueItem | null }) {
-  if (!item) return null;
+  const shown = item !== null;
   return (
-    <Box component="section" aria-label="Now playing" sx={{ textAlign: 'center', px: 2 }}>
+    <Box
+      component={shown ? 'section' : 'div'}
+      aria-label={shown ? 'Now playing' : undefined}
+      aria-hidden={shown ? undefined : true}
+      sx={{ textAlign: 'center', px: 2, visibility: shown ? undefined : 'hidden' }}
+    >
       <Typography variant="h5" component="p">
-        {item.album}
+        {item?.album ?? '\u00a0'}
       </Typography>
       <Typography variant="subtitle1" component="p" sx={{ mt: '5px' }}>
-        {item.title}
+        {item?.title ?? '\u00a0'}
       </Typography>
     </Box>
   );
