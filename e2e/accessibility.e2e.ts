@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { Frame, Page } from '@playwright/test';
 import { expectTopRoute, routes } from './contentApp';
 import { control, expect, nowPlaying, test, topScreen } from './playerApp';
+import { shownWebViewFrame, shownWebViewPage } from './support/webView';
 
 // axe-core over every screen and state of the app: each check runs the default rule set (WCAG 2.x A and
 // AA plus best practices) on the whole document, so layers above the screens are checked with them.
@@ -67,15 +68,14 @@ test.describe('axe finds no violation', () => {
     await page.goto('./?device=android&ads=off');
     await topScreen(page).getByRole('button', { name: 'Privacy Policy' }).click();
     await expectTopRoute(page, routes.customPage);
-    const frame = topScreen(page).locator('iframe:visible').contentFrame();
+    const frame = shownWebViewPage(topScreen(page));
+    const shownPage = async () => (await shownWebViewFrame(topScreen(page)).elementHandle())!.contentFrame();
     await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
     await noViolations(page);
-    const policy = page.frames().find((candidate) => candidate !== page.mainFrame())!;
-    await noViolations(policy);
+    await noViolations((await shownPage())!);
     await frame.getByRole('link', { name: 'data safety page' }).click();
     await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Data safety');
-    const dataSafety = page.frames().find((candidate) => candidate !== page.mainFrame())!;
-    await noViolations(dataSafety);
+    await noViolations((await shownPage())!);
   });
 
   test('on the player: idle, playing, with the panel, a running sleep timer', async ({ player: page }) => {

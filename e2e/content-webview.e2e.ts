@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test as base } from './support/test';
+import { shownWebViewFrame, shownWebViewPage, webViewFrames } from './support/webView';
 
 // The sandboxed-frame web view on its own, in Chromium: pages are served by page.route, and the binding is
 // loaded from the dev server's sources into a blank page of the same origin.
@@ -110,12 +111,12 @@ const test = base.extend<{ webView: Page }>({
         onLoadError: (_, url, code) => harness.errors.push({ url, code }),
       });
     }, baseURL);
-    await expect(page.frameLocator('iframe').locator('#title')).toHaveText('First page');
+    await expect(shownWebViewPage(page).locator('#title')).toHaveText('First page');
     await use(page);
   },
 });
 
-const frame = (page: Page) => page.frameLocator('iframe:visible');
+const frame = shownWebViewPage;
 const harness = (page: Page) =>
   page.evaluate(() => ({ ...window.harness, controller: undefined, unmount: undefined }));
 const asset = (name: string) => `file:///app_assets/webview-test/${name}`;
@@ -127,7 +128,7 @@ test.describe('sandboxed frame web view', () => {
     await expect(frame(webView).locator('#storage')).toHaveText(
       'localStorage:blocked cookie:blocked parent:blocked top:blocked',
     );
-    const sandbox = await webView.locator('iframe').getAttribute('sandbox');
+    const sandbox = await shownWebViewFrame(webView).getAttribute('sandbox');
     expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
   });
 
@@ -149,7 +150,7 @@ test.describe('sandboxed frame web view', () => {
     await expect(frame(webView).locator('#title')).toHaveText('First page');
     expect(await webView.evaluate(() => window.harness.controller!.canGoBack())).toBe(false);
     expect(await webView.evaluate(() => history.length)).toBe(browserHistory);
-    await expect(webView.locator('iframe')).toHaveCount(1);
+    await expect(webViewFrames(webView)).toHaveCount(1);
   });
 
   test('a cancelled navigation loads nothing', async ({ webView }) => {
@@ -181,7 +182,7 @@ test.describe('sandboxed frame web view', () => {
     await expect
       .poll(async () => (await harness(webView)).requests)
       .toEqual(["javascript:document.title='ran'", 'HTTPS://example.com/x']);
-    expect(await webView.locator('iframe:visible').getAttribute('title')).toBe('First');
+    expect(await shownWebViewFrame(webView).getAttribute('title')).toBe('First');
     await expect(frame(webView).locator('#title')).toHaveText('First page');
     expect(
       await frame(webView)

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { expect, expectTopRoute, launchedUrls, policyFolder, routes, test, topScreen } from './contentApp';
+import { shownWebViewPage } from './support/webView';
 
 // A page that tries everything a page script can against the app that shows it, served in place of the
 // privacy policy. It lives with the tests, not under public/, so it never ships; the rest of the policy's
@@ -8,7 +9,7 @@ import { expect, expectTopRoute, launchedUrls, policyFolder, routes, test, topSc
 // server as usual.
 const hostilePage = readFileSync(new URL('./fixtures/hostile-page/index.html', import.meta.url), 'utf8');
 
-const frame = (page: Page) => topScreen(page).locator('iframe:visible').contentFrame();
+const frame = (page: Page) => shownWebViewPage(topScreen(page));
 
 /** Every element with a route that is added or removed: a screen pushed or popped. */
 async function recordRouteChanges(page: Page) {
@@ -40,7 +41,7 @@ test('a hostile page launches nothing and moves the app nowhere without a tap, a
 }) => {
   const origin = new URL(baseURL!).origin;
   // What the web view reads for the page (its fetches) and what the frames load themselves, but for the
-  // document every frame starts from.
+  // web view's host page.
   const outsideReads: string[] = [];
   const recordRead = (request: Request) => {
     const url = new URL(request.url());

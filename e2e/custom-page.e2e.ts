@@ -9,8 +9,9 @@ import {
   test,
   topScreen,
 } from './contentApp';
+import { shownWebViewPage } from './support/webView';
 
-const policyFrame = (page: Page) => topScreen(page).locator('iframe:visible').contentFrame();
+const policyFrame = (page: Page) => shownWebViewPage(topScreen(page));
 
 async function openPolicy(app: Page) {
   await topScreen(app).getByRole('button', { name: 'Privacy Policy' }).click();

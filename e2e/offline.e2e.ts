@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
 import { builtAppTest } from './support/builtAppTest';
 import { expect } from './support/test';
+import { shownWebViewPage } from './support/webView';
 import { expectTopRoute, routes, topScreen } from './contentApp';
 import { rememberPlayedMedia } from './playerApp';
 
@@ -94,16 +95,13 @@ test('after one visit the app starts without a network: every screen opens and t
 });
 
 test('after one visit the privacy pages open without a network', async ({ app, page, context }) => {
-  // The web view's frames start from the app's frame page, and a browser lets no service worker answer
-  // for a sandboxed frame (w3c/ServiceWorker#1727), so offline that page does not load.
-  test.fixme(true, 'the web view needs a frame page it can reach offline');
   await page.goto(app.url);
   await keptForOffline(page);
   await context.setOffline(true);
   await page.reload();
   await page.getByRole('button', { name: 'Privacy Policy' }).click();
   await expectTopRoute(page, routes.customPage);
-  const policy = page.frameLocator('iframe:visible');
+  const policy = shownWebViewPage(page);
   await expect(policy.getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
   await policy.getByRole('link', { name: 'data safety page' }).click();
   await expect(policy.getByRole('heading', { level: 1 })).not.toHaveText('Privacy Policy');

@@ -16,12 +16,21 @@ export function pageSource(fn: (...args: never[]) => unknown): string {
   return `(function () { const __name = (target) => target; return (${fn.toString()}).apply(null, arguments); })`;
 }
 
-/** The web view's frame on the screen on top (a page function). */
+/** The web view's host frame on the screen on top (a page function). */
 export const visibleFrame = (): HTMLIFrameElement | null => {
   const top = document.querySelector('[data-route]:not([aria-hidden])');
   const frames = [...(top?.querySelectorAll('iframe') ?? [])];
   return frames.find((frame) => frame.getBoundingClientRect().width > 0) ?? null;
 };
+
+/**
+ * The frame of the page the web view shows, run in its host frame (a page function): a page that is
+ * still loading has its frame there too, hidden.
+ */
+export const shownPageFrame = (): HTMLIFrameElement | null =>
+  [...document.querySelectorAll('iframe')].find(
+    (frame) => getComputedStyle(frame).visibility === 'visible',
+  ) ?? null;
 
 /** What each engine's binding gives the scenario: one browser window with one page. */
 export interface EngineBinding {

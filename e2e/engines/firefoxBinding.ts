@@ -1,6 +1,6 @@
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import type { EngineBinding, PageFunction } from './enginePage';
-import { pageSource, visibleFrame } from './enginePage';
+import { pageSource, shownPageFrame, visibleFrame } from './enginePage';
 import { installPageHelpers, type HelperWindow, type Target } from './pageHelpers';
 
 export interface FirefoxOptions {
@@ -59,14 +59,17 @@ export async function launchFirefox(options: FirefoxOptions): Promise<EngineBind
       await handle.dispose();
     },
     async clickLinkInFrame(linkText) {
-      const frameElement = (await page.evaluateHandle(asPuppeteerFunction(visibleFrame))).asElement();
-      const frame = await (frameElement as ElementHandle<HTMLIFrameElement> | null)?.contentFrame();
-      if (!frame) throw new Error('No web view frame on the screen.');
+      const hostElement = (await page.evaluateHandle(asPuppeteerFunction(visibleFrame))).asElement();
+      const host = await (hostElement as ElementHandle<HTMLIFrameElement> | null)?.contentFrame();
+      if (!host) throw new Error('No web view frame on the screen.');
       const findLink = asPuppeteerFunction(
         (text: string) => [...document.links].find((link) => link.textContent?.trim() === text) ?? null,
       );
       for (let tries = 0; ; tries++) {
-        const link = (await frame.evaluateHandle(findLink, linkText)).asElement();
+        // The page may still be loading.
+        const frameElement = (await host.evaluateHandle(asPuppeteerFunction(shownPageFrame))).asElement();
+        const frame = await (frameElement as ElementHandle<HTMLIFrameElement> | null)?.contentFrame();
+        const link = frame && (await frame.evaluateHandle(findLink, linkText)).asElement();
         if (link) {
           await (link as ElementHandle<Element>).click();
           await link.dispose();

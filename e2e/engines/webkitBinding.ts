@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import type { EngineBinding, PageFunction } from './enginePage';
-import { pageSource, visibleFrame } from './enginePage';
+import { pageSource, shownPageFrame, visibleFrame } from './enginePage';
 import { installPageHelpers, type HelperWindow, type Target } from './pageHelpers';
 
 // A WebDriver client of a few calls over fetch, for WebKitWebDriver. The maintained clients (webdriver,
@@ -91,12 +91,19 @@ export async function launchWebKit(options: WebKitOptions): Promise<EngineBindin
       await call(`${session}/element/${await element(target)}/value`, 'POST', { text: keyCodes[key] });
     },
     async clickLinkInFrame(linkText) {
-      const frame = (await execute(pageSource(visibleFrame), [])) as Record<string, string> | null;
-      if (!frame) throw new Error('No web view frame on the screen.');
-      await call(`${session}/frame`, 'POST', { id: frame });
+      const host = (await execute(pageSource(visibleFrame), [])) as Record<string, string> | null;
+      if (!host) throw new Error('No web view frame on the screen.');
+      await call(`${session}/frame`, 'POST', { id: host });
       try {
-        // The frame may still be loading its page.
+        // The page may still be loading.
         for (let tries = 0; ; tries++) {
+          const frame = (await execute(pageSource(shownPageFrame), [])) as Record<string, string> | null;
+          if (!frame) {
+            if (tries > 100) throw new Error('No page shown in the web view.');
+            await new Promise((resolve) => setTimeout(resolve, 100));
+            continue;
+          }
+          await call(`${session}/frame`, 'POST', { id: frame });
           try {
             const link = (await call(`${session}/element`, 'POST', {
               using: 'link text',
@@ -107,6 +114,7 @@ export async function launchWebKit(options: WebKitOptions): Promise<EngineBindin
           } catch (error) {
             if (!(error instanceof WebDriverError && error.code === 'no such element') || tries > 100)
               throw error;
+            await call(`${session}/frame/parent`, 'POST', {});
             await new Promise((resolve) => setTimeout(resolve, 100));
           }
         }

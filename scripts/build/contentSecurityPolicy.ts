@@ -10,9 +10,9 @@ import type { DeploymentSettings } from '../../src/config/deploymentSettings.ts'
 export const AD_NETWORK_ORIGINS: readonly string[] = [];
 
 /**
- * The one page of the app that the policy does not cover: the document the web view's sandboxed frames
- * start from (its pages' own scripts must run, as in any web view). It is the app's own local page, and
- * the only one the policy lets the app frame.
+ * The one page of the app that the policy does not cover: the web view's host page, whose sandboxed
+ * frames are given their pages as text and so take on its policy (the pages' own scripts must run, as in
+ * any web view). It is the app's own local page, and the only one the app frames.
  */
 export const WEB_VIEW_FRAME_PAGE = 'assets/web_view_frame.html';
 

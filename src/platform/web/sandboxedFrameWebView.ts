@@ -9,6 +9,7 @@ import {
 import { framePage } from './framedDocument';
 import { parseFrameMessage } from './frameMessages';
 import { frameMessageChannel } from './frameScript';
+import { frameWriterDocument } from './frameWriter';
 import { pageFolder, ResourceInliner } from './inlineResources';
 
 interface HistoryEntry {
@@ -28,8 +29,8 @@ interface PageRequest {
 // together with allow-same-origin: the page could then lift its own sandbox and act as the app.
 const sandbox = 'allow-scripts allow-forms';
 const historyLimit = 100;
-// The document every frame starts from; the page is written into it (see the file for why).
-const framePagePath = 'assets/web_view_frame.html';
+// The app's own page the frames are put in (see the file for why).
+const hostPagePath = 'assets/web_view_frame.html';
 const htmlTypes = ['text/html', 'application/xhtml+xml'];
 
 const hasScheme = (address: string) => /^[a-z][a-z\d+.-]*:/i.test(address);
@@ -52,7 +53,8 @@ class LoadError extends Error {
  * The page runs in a sandboxed iframe with an opaque origin: it cannot reach the app's window, storage or
  * cookies, and cannot navigate the app. The frame loads no address by itself: every page is fetched here,
  * once the app has agreed to the navigation, and handed to a fresh frame as text. The frame keeps no
- * history of its own; back walks the history kept here.
+ * history of its own; back walks the history kept here. The frames live in a host page of the app's own,
+ * an unsandboxed frame of the app's origin that holds nothing else.
  *
  * A page that changes its own location by script cannot be stopped in an opaque origin (the Location
  * object cannot be wrapped and the Navigation API is off there). Such a load is caught afterwards and
@@ -63,6 +65,7 @@ class SandboxedFrameWebView {
   private readonly container = document.createElement('div');
   private readonly inliner: ResourceInliner;
   private frame: HTMLIFrameElement | null = null;
+  private host: Promise<HTMLIFrameElement> | null = null;
   /** The current frame's private channel to the script in front of its page. */
   private port: MessagePort | null = null;
   private warnedUnasked = false;
@@ -141,7 +144,11 @@ class SandboxedFrameWebView {
     this.pending = pending;
     let entry: HistoryEntry;
     try {
-      entry = { address, ...(await this.fetchSource(address, request, pending.signal)), scrollY: 0 };
+      const [source] = await Promise.all([
+        this.fetchSource(address, request, pending.signal),
+        this.hostFrame(),
+      ]);
+      entry = { address, ...source, scrollY: 0 };
     } catch (error) {
       if (pending.signal.aborted || this.disposed) return;
       this.pending = null;
@@ -201,21 +208,54 @@ class SandboxedFrameWebView {
     return /^(https?|data|blob):/i.test(address) ? address : null;
   }
 
+  // Made once, by the first load, and again after it failed (the app was offline before its files were
+  // kept, say).
+  private hostFrame(): Promise<HTMLIFrameElement> {
+    this.host ??= new Promise<HTMLIFrameElement>((ready, fail) => {
+      const host = document.createElement('iframe');
+      const address = this.appBase + hostPagePath;
+      host.title = 'Web page';
+      host.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
+      host.addEventListener(
+        'load',
+        () => {
+          // A page that failed to load is the browser's own, of another origin: no document here.
+          if (host.contentDocument?.URL === address) ready(host);
+          else {
+            host.remove();
+            fail(new LoadError(webViewErrorCodes.network, `Cannot load ${address}`));
+          }
+        },
+        { once: true },
+      );
+      host.src = address;
+      this.container.append(host);
+    });
+    this.host.catch(() => (this.host = null));
+    return this.host;
+  }
+
   // Each page gets a new frame: the first load of a new frame adds nothing to the browser's history, so
   // the app's own back handling stays in charge. The old frame stays until the new one has loaded.
-  private show(entry: HistoryEntry): Promise<void> {
+  private async show(entry: HistoryEntry): Promise<void> {
+    const host = await this.hostFrame();
+    const hostDocument = host.contentDocument;
+    if (!hostDocument || this.disposed) return;
     const page = framePage(entry.source, entry.baseUrl, entry.scrollY);
-    const frame = document.createElement('iframe');
+    // Made by the host's document, so that the frame's text takes on the host's (absent) policy and not
+    // the app's.
+    const frame = hostDocument.createElement('iframe');
     frame.setAttribute('sandbox', sandbox);
     if (!this.options.mediaPlaybackRequiresUserGesture) frame.setAttribute('allow', 'autoplay');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.title = page.title || 'Web page';
+    host.title = frame.title;
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;visibility:hidden';
-    frame.src = this.appBase + framePagePath;
+    frame.srcdoc = frameWriterDocument;
     this.closePort();
     this.warnedUnasked = false;
     this.frame = frame;
-    this.container.append(frame);
+    hostDocument.body.append(frame);
     return new Promise((shown) => {
       // The frame page loads, then the page written into it; any later load is the page moving itself.
       let loads = 0;
@@ -226,7 +266,7 @@ class SandboxedFrameWebView {
           if (loads === 1) shown();
         } else if (loads === 1) this.handOver(frame, page.html);
         else if (loads === 2) {
-          for (const other of this.container.querySelectorAll('iframe')) if (other !== frame) other.remove();
+          for (const other of hostDocument.querySelectorAll('iframe')) if (other !== frame) other.remove();
           frame.style.visibility = 'visible';
         } else this.navigatedByItself(frame, entry);
         if (loads === 2) shown();
