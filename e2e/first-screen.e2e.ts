@@ -83,3 +83,33 @@ test('a tap on the first screen before the app has started opens what was tapped
   release();
   await expect(page.locator('[data-route]:not([aria-hidden])')).toHaveAttribute('data-route', '/about');
 });
+
+test('a tap while the app takes the first screen over opens what was tapped once', async ({ app, page }) => {
+  // A slow phone: taking the page over then lasts long enough to tap in the middle of it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await page.addInitScript(() => {
+    const taps: number[] = [];
+    (window as unknown as { taps: number[] }).taps = taps;
+    document.addEventListener('click', (event) => taps.push(event.timeStamp), true);
+  });
+  await page.goto(app.url);
+  await page.waitForFunction(() => performance.getEntriesByName('startup:takingOver').length > 0, null, {
+    polling: 'raf',
+  });
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.locator('[data-route]:not([aria-hidden])')).toHaveAttribute('data-route', '/about');
+  await page.waitForFunction(() => performance.getEntriesByName('startup:shellMounted').length > 0);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const timing = await page.evaluate(() => ({
+    tap: (window as unknown as { taps: number[] }).taps[0],
+    takingOver: performance.getEntriesByName('startup:takingOver')[0].startTime,
+    started: performance.getEntriesByName('startup:shellMounted')[0].startTime,
+  }));
+  // Only a tap inside the take-over shows anything here.
+  expect(timing.tap).toBeGreaterThan(timing.takingOver);
+  expect(timing.tap).toBeLessThan(timing.started);
+  // Opened once: one step back is the dashboard again.
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+});

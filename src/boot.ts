@@ -6,6 +6,6 @@ import { keepEarlyTap } from './platform/web/earlyTaps';
 
 // The page opens on its first screen, prerendered into index.html in a build; the app's code, which then
 // takes that screen over, is fetched after the screen's pictures rather than beside them. A tap in the
-// meantime is handed over once the shell has mounted (the mark startApp sets then).
-keepEarlyTap('startup:shellMounted');
+// meantime is handed over once the shell has mounted (the marks are startApp's).
+keepEarlyTap({ takingOver: 'startup:takingOver', started: 'startup:shellMounted' });
 afterPageShown(() => void import('./main'));

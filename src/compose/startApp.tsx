@@ -14,6 +14,8 @@ import { Monetisation } from './monetisationSteps';
 /** Performance marks of the start-up, for tests and the start-up timing. */
 export const startupMarks = {
   step: (name: string) => `startup:${name}`,
+  /** React is about to take the page over, and answers taps from then on. */
+  takingOver: 'startup:takingOver',
   shellMounted: 'startup:shellMounted',
 } as const;
 
@@ -52,6 +54,7 @@ export function startApp(): Promise<void> {
         />
       );
       const root = page.root();
+      performance.mark(startupMarks.takingOver);
       // A build's index.html holds the first screen as the shell first draws it: the shell takes that
       // markup over rather than drawing it again, as a transition, which React does in slices that leave
       // the page free to answer in between.
