@@ -1,10 +1,59 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { sourceMapsPlugin } from './scripts/build/sourceMapsPlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicyPlugin.ts';
 import { prerenderPlugin } from './scripts/build/prerenderPlugin.ts';
 import { serviceWorkerPlugin } from './scripts/build/serviceWorkerPlugin.ts';
+
+const muiStyles = /[\\/]@mui[\\/]material[\\/]esm[\\/]styles[\\/]/;
+const noVarsCreateTheme = '\0mui-create-theme-no-vars';
+const noVarsThemeProvider = '\0mui-theme-provider-no-vars';
+
+/**
+ * The app's themes never use CSS variables, but MUI's `createTheme` and `ThemeProvider` carry the whole
+ * CSS-variables machinery (about 7 KB gzip of start-up code) for the themes that do. For themes without
+ * `cssVariables` or `colorSchemes` they only call their no-variables halves, so those halves take their
+ * place: the same code runs, and a theme that asks for variables fails loudly instead of losing them.
+ */
+function muiWithoutCssVariables(): Plugin {
+  // MUI's package exports hide these files; they sit beside the files that import the replaced ones.
+  let folder = '';
+  return {
+    name: 'mui-without-css-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !muiStyles.test(importer)) return null;
+      folder = dirname(importer);
+      if (source === './createTheme.js') return noVarsCreateTheme;
+      if (source === './ThemeProvider.js') return noVarsThemeProvider;
+      return null;
+    },
+    load(id) {
+      if (id === noVarsCreateTheme) {
+        const file = join(folder, 'createThemeNoVars.js');
+        return `import createThemeNoVars from ${JSON.stringify(file)};
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options)
+    throw new Error('This build of MUI has no CSS-variables themes (see vite.config.ts).');
+  return createThemeNoVars(options, ...args);
+}`;
+      }
+      if (id === noVarsThemeProvider) {
+        const file = join(folder, 'ThemeProviderNoVars.js');
+        // As MUI's own: vars set to null, so that a theme never takes an outer theme's variables.
+        return `import { createElement, useMemo } from 'react';
+import ThemeProviderNoVars from ${JSON.stringify(file)};
+export default function ThemeProvider({ theme, ...props }) {
+  const noVars = useMemo(() => (typeof theme === 'function' || 'vars' in theme ? theme : { ...theme, vars: null }), [theme]);
+  return createElement(ThemeProviderNoVars, { theme: noVars, ...props });
+}`;
+      }
+      return null;
+    },
+  };
+}
 
 export default defineConfig({
   // Relative base so the same build works from a sub-path, a Capacitor shell or a static host.
@@ -14,12 +63,15 @@ export default defineConfig({
   // broken link from a page.
   appType: 'mpa',
   plugins: [
+    muiWithoutCssVariables(),
     react(),
     prerenderPlugin(),
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),
     sourceMapsPlugin(),
   ],
+  // rxjs's ES2015 build: its default ES5 one is larger and pulls in tslib's class helpers.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   worker: { format: 'es' },
