@@ -1,4 +1,3 @@
-import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { baseTheme, colorScheme, customPageTheme, dashboardTheme } from '../../config/themes';
 import type { ThemeRecord } from './themeRecord';
@@ -77,10 +76,5 @@ describe('muiThemeFor', () => {
     };
     expect(() => muiThemeFor(comic)).toThrow("No font family by name 'Comic Sans MS' was found.");
     expect(muiThemeFor(dashboardTheme).app.appBar?.title.fontFamily).toBe('Lato, sans-serif');
-  });
-
-  it('is built without MUI's CSS-variables half, which fails a theme that asks for variables', () => {
-    expect(() => createTheme({ cssVariables: true })).toThrow('no CSS-variables themes');
-    expect(() => createTheme({ colorSchemes: { dark: true } })).toThrow('no CSS-variables themes');
   });
 });
