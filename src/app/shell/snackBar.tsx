@@ -1,6 +1,15 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { retryableLazy } from '../navigation/retryableLazy';
+import { LoadFailureBoundary } from '../navigation/ScreenErrorBoundary';
 
 export interface SnackBarRequest {
   readonly message: string;
@@ -27,6 +36,11 @@ interface Shown extends SnackBarRequest {
   readonly id: number;
 }
 
+// The toolkit's snack bar is not part of the first screen: its code is fetched once the shell is up, so
+// that it is there before anything asks for it; a request that comes sooner shows once it has loaded.
+const loadView = () => import('./SnackBarView');
+const SnackBarView = retryableLazy(async () => ({ default: (await loadView()).SnackBarView }));
+
 /** Holds the app's one snack bar, above every screen. */
 export function SnackBarHost({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -36,31 +50,20 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
     setOpen(true);
   }, []);
   const api = useMemo(() => ({ show }), [show]);
+  useEffect(() => {
+    const prefetch = setTimeout(() => void loadView().catch(() => {}));
+    return () => clearTimeout(prefetch);
+  }, []);
   return (
     <SnackBarContext.Provider value={api}>
       {children}
       {shown && (
-        <Snackbar
-          // A new key restarts the timer and the entrance, so the newest request replaces the old one.
-          key={shown.id}
-          open={open}
-          autoHideDuration={shown.durationMs}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 8 } }}
-        >
-          <SnackbarContent
-            role="status"
-            message={shown.message}
-            sx={{
-              width: '100%',
-              ...(shown.background && { bgcolor: shown.background }),
-              ...(shown.color && { color: shown.color }),
-            }}
-          />
-        </Snackbar>
+        // A snack bar whose code could not be loaded (offline) is left out; the next one tries again.
+        <LoadFailureBoundary fallback={() => null} resetKey={shown.id}>
+          <Suspense fallback={null}>
+            <SnackBarView request={shown} id={shown.id} open={open} onClose={() => setOpen(false)} />
+          </Suspense>
+        </LoadFailureBoundary>
       )}
     </SnackBarContext.Provider>
   );

@@ -1,0 +1,39 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import type { SnackBarRequest } from './snackBar';
+
+/** The snack bar on screen; a new `id` restarts its timer and its entrance. */
+export function SnackBarView({
+  request,
+  id,
+  open,
+  onClose,
+}: {
+  readonly request: SnackBarRequest;
+  readonly id: number;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}) {
+  return (
+    <Snackbar
+      key={id}
+      open={open}
+      autoHideDuration={request.durationMs}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 8 } }}
+    >
+      <SnackbarContent
+        role="status"
+        message={request.message}
+        sx={{
+          width: '100%',
+          ...(request.background && { bgcolor: request.background }),
+          ...(request.color && { color: request.color }),
+        }}
+      />
+    </Snackbar>
+  );
+}
