@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { usePlatform } from '../../app/shell/viewContext';
 
 const rowHeight = 36;
 const visibleRows = 5;
@@ -22,16 +23,22 @@ export function WheelColumn({
   readonly value: number;
   readonly onChange: (value: number) => void;
 }) {
+  const { motionPreference } = usePlatform();
   const scroller = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  // The wheel follows the value when it was set by a key or a tap, not while the user scrolls it.
+  // The wheel follows the value when it was set by a key or a tap, not while the user scrolls it. A
+  // behaviour given to scrollTo wins over the style sheet's scroll-behavior, so the wish for less motion
+  // is asked here.
   useEffect(() => {
     const element = scroller.current;
     if (element && Math.round(element.scrollTop / rowHeight) !== value) {
-      element.scrollTo({ top: value * rowHeight, behavior: 'smooth' });
+      element.scrollTo({
+        top: value * rowHeight,
+        behavior: motionPreference.reduced() ? 'instant' : 'smooth',
+      });
     }
-  }, [value]);
+  }, [value, motionPreference]);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const settle = () => {
