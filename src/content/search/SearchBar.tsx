@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { SearchBarSlotProps } from '../../app/extensions/appExtensions';
 import { useBackStep } from '../../app/navigation/backInterceptor';
 import { SearchBarContext } from './searchBarContext';
 import { SearchBarStateHolder } from './searchBarState';
-import { SearchOverlay } from './SearchOverlay';
+import { loadSearchField, SearchOverlay } from './SearchOverlay';
 import { useHolderState } from './useHolderState';
 
 /**
@@ -15,6 +15,11 @@ export function SearchBar({ onQuery, children }: SearchBarSlotProps) {
   const [holder] = useState(() => new SearchBarStateHolder());
   const open = useHolderState(holder).kind === 'open';
   useBackStep(open, () => holder.close());
+  // The field is not part of the first screen; its code is fetched once the screen is up.
+  useEffect(() => {
+    const prefetch = setTimeout(() => void loadSearchField().catch(() => {}));
+    return () => clearTimeout(prefetch);
+  }, []);
   return (
     <SearchBarContext.Provider value={holder}>
       {/* The overlay's content is as wide as this box (the top bar) however narrow the overlay is. */}

@@ -1,21 +1,20 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { filter, skip } from 'rxjs';
-import { Icon } from '../../app/icons/Icon';
-import { materialIcon } from '../../app/icons/iconRef';
+import { retryableLazy } from '../../app/navigation/retryableLazy';
+import { LoadFailureBoundary } from '../../app/navigation/ScreenErrorBoundary';
 import { useViewContext } from '../../app/shell/viewContext';
-import { argbToCss, withOpacity } from '../../app/theme/color';
+import { argbToCss } from '../../app/theme/color';
 import type { SearchBarStateHolder } from './searchBarState';
 
 const toolbarHeight = 56;
 const sizeTransitionMs = 400;
 const ease = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
-// The clear button's arrow points back, so it turns round in right-to-left text.
-const clearIcon = { ...materialIcon(0xe093), matchTextDirection: true };
-const searchIcon = materialIcon(0xe567);
+
+/** Fetches the field's code ahead of the first opening (the app calls it once it has started). */
+export const loadSearchField = () => import('./SearchField');
+const SearchField = retryableLazy(async () => ({ default: (await loadSearchField()).SearchField }));
 
 /**
  * The bar laid over the top bar's toolbar: it grows from the right edge to the full width when the bar
@@ -68,7 +67,6 @@ export function SearchOverlay({
     onQuery(next);
   };
   const onBackground = argbToCss(scheme.onBackground);
-  const iconButton = { color: onBackground, p: '12px' } as const;
   return (
     <Box
       onKeyDown={(event) => {
@@ -93,54 +91,24 @@ export function SearchOverlay({
       }}
     >
       {drawn && (
-        <Box sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '100cqw', display: 'flex' }}>
-          <InputBase
-            inputRef={holder.focusNode.attach}
-            value={text}
-            onChange={(event) => edit(event.target.value)}
-            placeholder="Search"
-            inputProps={{
-              'aria-label': 'Search',
-              autoComplete: 'on',
-              autoCorrect: 'on',
-              spellCheck: true,
-              enterKeyHint: 'search',
-            }}
-            startAdornment={
-              <IconButton
-                aria-label="Clear search"
-                sx={iconButton}
-                onClick={() => {
-                  edit('');
-                  holder.close();
-                }}
-              >
-                <Icon icon={clearIcon} size={24} />
-              </IconButton>
-            }
-            endAdornment={
-              <IconButton
-                aria-label="Search"
-                sx={iconButton}
-                onClick={() => {
-                  onQuery(text);
-                  holder.close();
-                }}
-              >
-                <Icon icon={searchIcon} size={24} />
-              </IconButton>
-            }
-            sx={(theme) => ({
-              ...theme.typography.subtitle1,
-              flex: 1,
-              color: onBackground,
-              bgcolor: argbToCss(scheme.background),
-              borderRadius: '4px',
-              '& input': { textAlign: 'start' },
-              '& input::placeholder': { color: withOpacity(scheme.onBackground, 0.7), opacity: 1 },
-            })}
-          />
-        </Box>
+        // The field's code loads with the first opening, or before it once the app has started.
+        <LoadFailureBoundary fallback={() => null} resetKey={open}>
+          <Suspense fallback={null}>
+            <SearchField
+              focusRef={holder.focusNode.attach}
+              text={text}
+              onEdit={edit}
+              onClear={() => {
+                edit('');
+                holder.close();
+              }}
+              onSearch={() => {
+                onQuery(text);
+                holder.close();
+              }}
+            />
+          </Suspense>
+        </LoadFailureBoundary>
       )}
     </Box>
   );

@@ -48,15 +48,17 @@ function renderFramed(registry = new ModuleOpenRegistry()) {
 const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
-function openBar() {
+// The field's code loads with the first opening.
+async function openBar() {
   fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-  expect(document.activeElement).toBe(field());
+  const shown = await screen.findByRole('textbox', { name: 'Search' });
+  expect(document.activeElement).toBe(shown);
 }
 
 describe('search bar', () => {
-  it('opens from the search action with the field focused, and hands on every edit', () => {
+  it('opens from the search action with the field focused, and hands on every edit', async () => {
     const { queries } = renderFramed();
-    openBar();
+    await openBar();
     for (const text of ['b', 'bi', 'b', '']) type(text);
     expect(queries).toEqual(['b', 'bi', 'b', '']);
     // The covered top bar is out of reach while the bar is open.
@@ -77,7 +79,7 @@ describe('search bar', () => {
     ['Escape', () => fireEvent.keyDown(field(), { key: 'Escape' }), ['']],
   ])('%s closes the bar, empties the field and brings the body back', async (_, close, lastQueries) => {
     const { queries, routes: stack } = renderFramed();
-    openBar();
+    await openBar();
     type('bird');
     expect(await screen.findByRole('button', { name: audioPlayerModule.title })).toBeTruthy();
     const input = field();
@@ -91,13 +93,13 @@ describe('search bar', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(stack()).toEqual([routes.dashboard, routes.about]);
     // Closed: the search action is reachable again, and opens an empty field.
-    openBar();
+    await openBar();
     expect(field().value).toBe('');
   });
 
   it('closes on back while open; the next back leaves the screen', async () => {
     const { queries, navigator, routes: stack } = renderFramed();
-    openBar();
+    await openBar();
     type('bird');
     const input = field();
     await act(() => navigator.maybePop());
@@ -113,7 +115,7 @@ describe('search bar', () => {
 describe('search results', () => {
   it('says "No matches found" in a polite live region while nothing matches', async () => {
     renderFramed();
-    openBar();
+    await openBar();
     type('bird');
     await screen.findByRole('button', { name: audioPlayerModule.title });
     expect(screen.getByRole('status').textContent).toBe('');
@@ -137,7 +139,7 @@ describe('search results', () => {
       moduleOpened: () => {},
     });
     const { routes: stack } = renderFramed(registry);
-    openBar();
+    await openBar();
     type('BIRD');
     fireEvent.click(await screen.findByRole('button', { name: audioPlayerModule.title }));
     expect(offered).toEqual([audioPlayerModule]);
@@ -148,7 +150,7 @@ describe('search results', () => {
 
   it('takes the focus from the field on a tap outside the rows, keeping the bar and the results', async () => {
     renderFramed();
-    openBar();
+    await openBar();
     type('bird');
     const row = await screen.findByRole('button', { name: audioPlayerModule.title });
     fireEvent.click(screen.getByRole('list').parentElement!);
