@@ -15,7 +15,12 @@ test('the launch screen stays up until the shell has mounted, then gives way to 
   const launch = page.getByRole('img', { name: 'Starting Trillow Bird Sounds' });
   await expect(launch).toBeVisible();
   await expect(launch).toHaveCSS('background-color', 'rgb(11, 20, 27)');
-  await expect(launch.locator('img')).toHaveJSProperty('naturalWidth', 512);
+  // The copy for the phone's density (2.625 here takes the 3x one), shown at its drawn size.
+  const icon = launch.locator('img');
+  await expect
+    .poll(() => icon.evaluate((image: HTMLImageElement) => image.currentSrc))
+    .toMatch(/\/icons\/launch-432\.webp$/);
+  await expect(icon).toHaveJSProperty('naturalWidth', 144);
 
   release();
   await expect(page.getByRole('button', { name: 'Trillow Bird Sounds' })).toBeVisible();

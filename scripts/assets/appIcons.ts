@@ -7,7 +7,11 @@ import { drawBird, drawNote, glow } from './draw';
  * note stay inside the centre circle of 80 % that every mask shape keeps; the "any" one, shown as it
  * is, brings its own rounded square.
  */
-export function drawAppIcon(size: number, purpose: 'any' | 'maskable'): Uint8Array {
+export function drawAppIcon(
+  size: number,
+  purpose: 'any' | 'maskable',
+  format: 'png' | 'webp' = 'png',
+): Uint8Array {
   const canvas = createCanvas(size, size);
   const g = canvas.getContext('2d');
   const u = size / 512;
@@ -28,5 +32,7 @@ export function drawAppIcon(size: number, purpose: 'any' | 'maskable'): Uint8Arr
   // The bird spans x -150..126 and y -86..52 of its own units: centre that box.
   drawBird(g, birds.trillow, { x: 269 * u, y: 275 * u, scale: 1.1 * u, singing: true, legs: false });
   drawNote(g, 372 * u, 178 * u, 60 * u, '#FFFFFF');
-  return canvas.encodeSync('png');
+  // WebP (for the launch screen's copies): at this quality a fifth of the PNG's bytes, and no visible
+  // difference at the size it is shown.
+  return format === 'png' ? canvas.encodeSync('png') : canvas.encodeSync('webp', 90);
 }

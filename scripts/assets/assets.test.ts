@@ -4,7 +4,16 @@ import { parseBuffer } from 'music-metadata';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ALL_ASSET_PATHS, APP_ICONS, BACKGROUNDS, CARD_PICTURES, PUBLIC_DIR, TRACK_FILES } from './paths';
+import {
+  ALL_ASSET_PATHS,
+  APP_ICONS,
+  BACKGROUNDS,
+  CARD_PICTURES,
+  LAUNCH_ICON_CSS_SIZE,
+  PUBLIC_DIR,
+  TRACK_FILES,
+  fromRoot,
+} from './paths';
 import manifest from './tracks.json';
 import pictureVariants from '../../src/app/assets/pictureVariants.json';
 
@@ -64,6 +73,30 @@ describe('the pictures', () => {
     const image = await loadImage(bytes);
     expect([image.width, image.height]).toEqual([width, height]);
   });
+});
+
+// The launch screen of index.html draws its icon at a fixed size: each copy it names must be that size at
+// its density, so that a phone never loads a bigger picture than it shows.
+it("the launch screen's icon copies are its drawn size at their density", async () => {
+  const html = await readFile(fromRoot('index.html'), 'utf8');
+  const cssSize = /#launch-screen img\s*{[^}]*?width:\s*(\d+)px/.exec(html)?.[1];
+  expect(Number(cssSize)).toBe(LAUNCH_ICON_CSS_SIZE);
+  const img = /<div id="launch-screen"[^>]*>\s*<img([^>]*)>/.exec(html)?.[1] ?? '';
+  const src = /\ssrc="\.\/([^"]+)"/.exec(img)?.[1];
+  const candidates = (/\ssrcset="([^"]+)"/.exec(img)?.[1] ?? '').split(',').map((candidate) => {
+    const [url, density] = candidate.trim().split(/\s+/);
+    return { path: url.replace(/^\.\//, ''), density: parseFloat(density) };
+  });
+  expect(candidates.map(({ density }) => density)).toEqual([2, 3]);
+  expect(candidates.map(({ path }) => path)).toContain(src);
+  for (const { path, density } of candidates) {
+    const image = await loadImage(await read(path));
+    expect([path, image.width, image.height]).toEqual([
+      path,
+      LAUNCH_ICON_CSS_SIZE * density,
+      LAUNCH_ICON_CSS_SIZE * density,
+    ]);
+  }
 });
 
 describe('the smaller copies of the pictures', () => {

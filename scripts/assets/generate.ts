@@ -15,6 +15,8 @@ import {
   APP_ICONS,
   BACKGROUNDS,
   CARD_PICTURES,
+  LAUNCH_ICONS,
+  LAUNCH_ICON_CSS_SIZE,
   PAGES,
   PICTURE_VARIANTS_FILE,
   PUBLIC_DIR,
@@ -112,6 +114,8 @@ export async function generateAssets(outDir: string): Promise<GeneratedAssets> {
   await put(outDir, APP_ICONS.large, drawAppIcon(512, 'any'));
   await put(outDir, APP_ICONS.maskableSmall, drawAppIcon(192, 'maskable'));
   await put(outDir, APP_ICONS.maskableLarge, drawAppIcon(512, 'maskable'));
+  await put(outDir, LAUNCH_ICONS.x2, drawAppIcon(LAUNCH_ICON_CSS_SIZE * 2, 'any', 'webp'));
+  await put(outDir, LAUNCH_ICONS.x3, drawAppIcon(LAUNCH_ICON_CSS_SIZE * 3, 'any', 'webp'));
   await put(outDir, WEB_MANIFEST, webManifestJson());
 
   const pageSources: Record<keyof typeof PAGES, string> = {

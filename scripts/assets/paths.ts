@@ -59,6 +59,16 @@ export const APP_ICONS = {
   maskableLarge: 'icons/maskable-512.png',
 } as const;
 
+/**
+ * The icon of index.html's launch screen, which draws it 144 px wide: one copy for each screen density
+ * that phones have, so that none loads the 512 px launcher icon to show it at a fraction of its size.
+ */
+export const LAUNCH_ICON_CSS_SIZE = 144;
+export const LAUNCH_ICONS = {
+  x2: 'icons/launch-288.webp',
+  x3: 'icons/launch-432.webp',
+} as const;
+
 export const WEB_MANIFEST = 'manifest.webmanifest';
 
 /** The smaller AVIF copies of the card pictures and backgrounds. */
@@ -78,5 +88,6 @@ export const ALL_ASSET_PATHS: readonly string[] = [
   ...PICTURE_VARIANT_PATHS,
   ...Object.values(PAGES),
   ...Object.values(APP_ICONS),
+  ...Object.values(LAUNCH_ICONS),
   WEB_MANIFEST,
 ];
