@@ -70,7 +70,8 @@ describe('SetAsAction', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
     await settleReact();
     expect(calls).toEqual(['setRingtoneFromAsset a/b.mp3']);
-    expect(screen.getByRole('status').textContent).toBe('Ringtone set');
+    // The snack bar's code loads on its first use.
+    expect((await screen.findByRole('status')).textContent).toBe('Ringtone set');
   });
 
   it.each([
