@@ -26,7 +26,7 @@ test.describe('start-up', () => {
     }) => {
       await openApp(page, query);
       await expectTopRoute(page, routes.dashboard);
-      expect(await startupMarks(page)).toEqual([...steps, 'startup:shellMounted']);
+      expect(await startupMarks(page)).toEqual([...steps, 'startup:takingOver', 'startup:shellMounted']);
     });
   }
 
