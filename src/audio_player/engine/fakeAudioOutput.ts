@@ -179,6 +179,8 @@ export class FakeAudioOutput implements AudioOutput {
   readonly diagnosed: string[] = [];
   readonly elements: FakeAudioElement[] = [];
   private pending = 0;
+  /** Answers of `diagnoseLoadFailure` kept back until `answerDiagnoses`, as a request to a server takes time. */
+  private heldDiagnoses: (() => void)[] | null = null;
 
   createElement(): FakeAudioElement {
     const element = new FakeAudioElement(this);
@@ -196,7 +198,20 @@ export class FakeAudioOutput implements AudioOutput {
 
   async diagnoseLoadFailure(address: string): Promise<LoadFailureCause> {
     this.diagnosed.push(address);
+    const held = this.heldDiagnoses;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
     return this.failureCauses.get(address) ?? { kind: 'unplayable' };
+  }
+
+  holdDiagnoses(): void {
+    this.heldDiagnoses = [];
+  }
+
+  /** The held answers come, with what the server says by now; later ones are answered at once. */
+  answerDiagnoses(): void {
+    const held = this.heldDiagnoses ?? [];
+    this.heldDiagnoses = null;
+    for (const answer of held) answer();
   }
 
   /** The addresses that an element holds now. */

@@ -14,14 +14,17 @@ interface Setup {
   playing?: boolean;
   loop?: LoopMode;
   kind?: AudioSource['kind'];
+  /** Asking the server why a file failed takes until the test calls `output.answerDiagnoses()`. */
+  slowDiagnoses?: boolean;
 }
 
 /** A player over `files` (lengths in seconds), put at item `at` and settled. */
 async function playerWith(
   files: FakeFile[],
-  { at = 0, playing = false, loop = 'off', kind = 'uri' }: Setup = {},
+  { at = 0, playing = false, loop = 'off', kind = 'uri', slowDiagnoses = false }: Setup = {},
 ) {
   const output = new FakeAudioOutput();
+  if (slowDiagnoses) output.holdDiagnoses();
   const cache = new FakeCachingSource();
   const addresses = files.map((_, i) => (kind === 'uri' ? `/assets/${i}.mp3` : `kept:${webFile(i)}`));
   files.forEach((file, i) => output.files.set(addresses[i], file));
@@ -261,6 +264,79 @@ describe('a file whose element calls it unsupported', () => {
     expect(failures).toEqual([{ error, index: 1, wasPlaying: false }]);
     expect(player.processingState).toBe('idle');
   });
+});
+
+describe('a load begun before the skip to its item', () => {
+  // Its element failed and the server is still being asked why when the skip comes; meanwhile the file
+  // has become readable again, or is gone for good.
+  const setups: [
+    string,
+    FakeFile[],
+    number,
+    (player: HtmlAudioPlayer, settle: () => Promise<void>) => Promise<void>,
+  ][] = [
+    ['while the item was loaded ahead', [3, 'broken', 3], 1, async () => {}],
+    [
+      'by a skip to it given up since',
+      [3, 3, 3, 'broken', 3],
+      3,
+      async (player, settle) => {
+        void player.seek(0, 3).catch(() => {});
+        await settle();
+        // Item 3 stays loaded as the neighbour of item 4.
+        await player.seek(0, 4);
+        await settle();
+      },
+    ],
+  ];
+  const outcomes: [string, FakeFile, string[]][] = [
+    ['readable again, it plays', 3, []],
+    ['gone, its own load reports the cause', 'broken', ['the server answered 404']],
+  ];
+  describe.each(setups)('%s', (_, files, broken, before) => {
+    it.each(outcomes)('when the file is %s', async (__, fileThen, expectedErrors) => {
+      const { player, output, errors, snapshot } = await playerWith(files, {
+        playing: true,
+        slowDiagnoses: true,
+      });
+      const address = `/assets/${broken}.mp3`;
+      await before(player, () => output.settle());
+      expect(output.diagnosed).toEqual([address]);
+
+      const skipped = player.seek(0, broken).catch(() => {});
+      output.files.set(address, fileThen);
+      output.failureCauses.set(address, { kind: 'http', status: 404 });
+      output.answerDiagnoses();
+      await output.settle();
+      await skipped;
+      expect(errors.map((error) => error.split(': ').at(-1))).toEqual(expectedErrors);
+      expect(snapshot()).toMatchObject(
+        fileThen === 'broken'
+          ? { index: broken, state: 'idle', sounding: false }
+          : { index: broken, state: 'ready', sounding: true },
+      );
+    });
+  });
+
+  it.each(outcomes)(
+    'after its element broke down while loaded ahead, loads afresh: when the file is %s',
+    async (_, fileThen, expectedErrors) => {
+      const { player, output, errors, element, snapshot } = await playerWith([3, 3, 3], { playing: true });
+      element(1).breakDown();
+      await output.settle();
+      expect(errors).toEqual([]);
+      output.files.set('/assets/1.mp3', fileThen);
+      output.failureCauses.set('/assets/1.mp3', { kind: 'http', status: 404 });
+      await player.seek(0, 1).catch(() => {});
+      await output.settle();
+      expect(errors.map((error) => error.split(': ').at(-1))).toEqual(expectedErrors);
+      expect(snapshot()).toMatchObject(
+        fileThen === 'broken'
+          ? { index: 1, state: 'idle', sounding: false }
+          : { index: 1, state: 'ready', sounding: true },
+      );
+    },
+  );
 });
 
 describe('repeat', () => {

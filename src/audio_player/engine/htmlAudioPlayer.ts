@@ -276,7 +276,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
     let element: AudioElement;
     try {
-      element = await child.prepare();
+      element = await this.prepareCurrent(child, generation);
     } catch (error) {
       if (generation !== this.generation) return;
       this.fail(error);
@@ -301,6 +301,22 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.setState(element.readyState >= haveFutureData ? 'ready' : 'buffering');
     this.keepNeighbours();
     await started;
+  }
+
+  /**
+   * Loads the child a switch makes current. A load begun before the switch (ahead of time, or for a switch
+   * given up since) may fail for reasons of its own time: a download cut off, a check of the server still
+   * under way when the switch came. Its failure is not taken as the item's: the item is loaded once more,
+   * and only a failure of that load, which this switch asked for, is reported.
+   */
+  private async prepareCurrent(child: PlaylistChild, generation: number): Promise<AudioElement> {
+    const adopted = child.loadStarted;
+    try {
+      return await child.prepare();
+    } catch (error) {
+      if (!adopted || generation !== this.generation) throw error;
+      return child.prepare();
+    }
   }
 
   private startElement(child: PlaylistChild): Promise<void> {

@@ -55,8 +55,16 @@ export class PlaylistChild {
     return this.element !== null && this.metadataRead;
   }
 
+  /** A load has been asked for and has not failed: under way, or done. */
+  get loadStarted(): boolean {
+    return this.loading !== null;
+  }
+
   /** Loads up to the file's metadata. Everyone asking meanwhile shares the one load; a failure can be retried. */
   prepare(): Promise<AudioElement> {
+    // An element that failed after its metadata (while it was loaded ahead, nobody listens) cannot play:
+    // the file is asked for again, and a failure then is the file's.
+    if (this.metadataRead && this.element?.error) this.release();
     if (!this.loading) {
       const epoch = this.epoch;
       this.loading = this.load(epoch).catch((error: unknown) => {
