@@ -49,6 +49,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'src/app/icons/iconGlyphs.ts',
+      'src/app/icons/moreIconGlyphs.ts',
     ],
   },
   js.configs.recommended,

@@ -3,7 +3,12 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ICON_GLYPHS_FILE, buildIconGlyphsModule } from '../icons/generate';
+import {
+  ICON_GLYPHS_FILE,
+  MORE_ICON_GLYPHS_FILE,
+  buildIconGlyphsModule,
+  buildMoreIconGlyphsModule,
+} from '../icons/generate';
 import { TRACKS_MANIFEST_FILE, generateAssets, manifestJson, sha256 } from './generate';
 import { ALL_ASSET_PATHS, PICTURE_VARIANTS_FILE, PUBLIC_DIR } from './paths';
 import { pictureVariantsJson } from './pictures';
@@ -32,5 +37,6 @@ describe('npm run assets', () => {
 
   it('regenerates the committed icon glyph table', async () => {
     expect(buildIconGlyphsModule()).toBe(await readFile(ICON_GLYPHS_FILE, 'utf8'));
+    expect(buildMoreIconGlyphsModule()).toBe(await readFile(MORE_ICON_GLYPHS_FILE, 'utf8'));
   });
 });

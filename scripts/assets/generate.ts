@@ -37,7 +37,12 @@ import {
 import { renderSong, songs } from './songs';
 import { SAMPLE_RATE } from './synth';
 import { webManifestJson } from './webManifest';
-import { ICON_GLYPHS_FILE, buildIconGlyphsModule } from '../icons/generate';
+import {
+  ICON_GLYPHS_FILE,
+  MORE_ICON_GLYPHS_FILE,
+  buildIconGlyphsModule,
+  buildMoreIconGlyphsModule,
+} from '../icons/generate';
 
 export interface TrackEntry {
   readonly path: string;
@@ -145,6 +150,7 @@ async function main(): Promise<void> {
   await writeFile(TRACKS_MANIFEST_FILE, manifestJson(manifest));
   await writeFile(PICTURE_VARIANTS_FILE, pictureVariantsJson(manifest.pictureVariants));
   await writeFile(ICON_GLYPHS_FILE, buildIconGlyphsModule());
+  await writeFile(MORE_ICON_GLYPHS_FILE, buildMoreIconGlyphsModule());
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const lengths = manifest.tracks.map((t) => t.seconds.toFixed(2)).join(', ');
   console.log(`Assets written to ${PUBLIC_DIR} in ${seconds} s; track lengths: ${lengths}`);

@@ -1,8 +1,8 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Icon } from './Icon';
-import { iconGlyph, namedGlyph } from './glyphs';
+import { iconGlyph, loadMoreGlyphs, namedGlyph } from './glyphs';
 import { fontAwesomeIcon, materialIcon, type IconRef } from './iconRef';
 
 const info = materialIcon(0xe33d);
@@ -12,7 +12,29 @@ function renderIn(direction: 'ltr' | 'rtl', element: React.ReactElement) {
   return render(<ThemeProvider theme={createTheme({ direction })}>{element}</ThemeProvider>);
 }
 
+// First in the file: the module of the later glyphs is not loaded yet.
+describe('before the glyphs the first screen does not draw have loaded', () => {
+  it('draws the first screen’s icons at once, and keeps the box of another until its glyph is there', async () => {
+    const { container } = render(
+      <>
+        <Icon icon={info} />
+        <Icon icon="menu" />
+        <Icon icon={fontAwesomeIcon(0xf001, true)} size={34} />
+      </>,
+    );
+    const [first, toolkit, later] = container.querySelectorAll('svg');
+    expect(first.querySelector('path')!.getAttribute('d')).toBe(iconGlyph(info)!.d);
+    expect(toolkit.querySelector('path')!.getAttribute('d')).toBe(namedGlyph('menu').d);
+    expect(later.getAttribute('width')).toBe('34');
+    expect(later.querySelector('path')).toBeNull();
+    await waitFor(() => expect(later.querySelector('path')).not.toBeNull());
+    expect(later.querySelector('path')!.getAttribute('d')).toBe(iconGlyph(fontAwesomeIcon(0xf001, true))!.d);
+  });
+});
+
 describe('Icon', () => {
+  beforeAll(() => loadMoreGlyphs());
+
   it('draws the glyph as hidden inline SVG at the given size and colour', () => {
     const { container } = render(<Icon icon={fontAwesomeIcon(0xf001, true)} size={34} color="#ff0000" />);
     const svg = container.querySelector('svg')!;

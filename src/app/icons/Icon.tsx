@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
-import { iconGlyph, namedGlyph } from './glyphs';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { iconGlyph, loadMoreGlyphs, moreGlyphsLoaded, namedGlyph, onMoreGlyphsLoaded } from './glyphs';
 import type { IconRef } from './iconRef';
 import { namedIcons, type GlyphName } from './iconsInUse';
 
@@ -18,23 +18,30 @@ export interface IconProps {
 /** An icon glyph drawn as inline SVG: decorative, so the control around it carries the name. */
 export function Icon({ icon, size = 24, color = 'currentColor', className, style }: IconProps) {
   const theme = useTheme();
+  // The server draws the first screen, whose glyphs are all there from the start.
+  const allLoaded = useSyncExternalStore(onMoreGlyphsLoaded, moreGlyphsLoaded, () => false);
   const named = typeof icon === 'string';
   const glyph = named ? namedGlyph(icon) : iconGlyph(icon);
-  if (!glyph) return null;
+  const pending = !glyph && !allLoaded;
+  useEffect(() => {
+    if (pending) loadMoreGlyphs().catch(() => {});
+  }, [pending]);
+  if (!glyph && !pending) return null;
   const mirrors = named ? namedIcons[icon] : icon.matchTextDirection;
   const mirrored = mirrors && theme.direction === 'rtl';
   return (
+    // While its glyph is still loading the icon keeps its box, so that nothing around it moves.
     <svg
       aria-hidden="true"
       focusable="false"
       width={size}
       height={size}
-      viewBox={glyph.viewBox}
+      viewBox={glyph?.viewBox}
       fill={color}
       className={className}
       style={{ flexShrink: 0, ...(mirrored ? { transform: 'scaleX(-1)' } : null), ...style }}
     >
-      <path d={glyph.d} />
+      {glyph && <path d={glyph.d} />}
     </svg>
   );
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { glyphKey } from './glyphKey';
-import { iconGlyph, namedGlyph } from './glyphs';
+import { iconGlyph, loadMoreGlyphs, namedGlyph } from './glyphs';
 import { fontAwesomeIcon, materialIcon } from './iconRef';
 import { iconRefsInUse, namedIcons, type GlyphName } from './iconsInUse';
 
@@ -11,6 +11,8 @@ const isDrawable = (glyph: { viewBox: string; d: string } | undefined): boolean 
 };
 
 describe('icon glyphs', () => {
+  beforeAll(() => loadMoreGlyphs());
+
   it.each(iconRefsInUse.map((ref) => [glyphKey(ref), ref] as const))(
     '%s resolves to an outline',
     (_, ref) => {

@@ -5,16 +5,47 @@ import type { GlyphName } from './iconsInUse';
 
 export type { IconGlyph };
 
+// The first screen's glyphs come with it; the others are a module of their own, loaded after it.
+let moreGlyphs: Readonly<Record<string, IconGlyph>> | null = null;
+let loading: Promise<void> | null = null;
+const loadedListeners = new Set<() => void>();
+
+/**
+ * Loads the glyphs the first screen does not draw (once; again after a failed load). Icons drawn before
+ * they are there keep their box empty and draw themselves when they arrive.
+ */
+export function loadMoreGlyphs(): Promise<void> {
+  loading ??= import('./moreIconGlyphs').then(
+    (loaded) => {
+      moreGlyphs = loaded.moreIconGlyphs;
+      for (const listener of loadedListeners) listener();
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Whether every glyph is there; `onLoaded` is told when they arrive. Returns the undo. */
+export const moreGlyphsLoaded = (): boolean => moreGlyphs !== null;
+export function onMoreGlyphsLoaded(onLoaded: () => void): () => void {
+  loadedListeners.add(onLoaded);
+  return () => loadedListeners.delete(onLoaded);
+}
+
 const warned = new Set<string>();
 
 /**
- * The outline for an icon reference, or undefined for one the glyph table lacks. A missing icon is a
- * gap in the table, not a reason to break the screen: it warns once and draws nothing.
+ * The outline for an icon reference, or undefined for one the glyph table lacks (or, until
+ * `loadMoreGlyphs` has finished, one the first screen does not draw). A missing icon is a gap in the
+ * table, not a reason to break the screen: it warns once and draws nothing.
  */
 export function iconGlyph(ref: IconRef): IconGlyph | undefined {
   const key = glyphKey(ref);
-  const glyph = iconGlyphs[key];
-  if (!glyph && !warned.has(key)) {
+  const glyph = iconGlyphs[key] ?? moreGlyphs?.[key];
+  if (!glyph && moreGlyphs && !warned.has(key)) {
     warned.add(key);
     console.warn(`No glyph for icon ${key}; add it to src/app/icons/iconsInUse.ts and run npm run assets`);
   }

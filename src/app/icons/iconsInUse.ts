@@ -37,6 +37,12 @@ export const iconRefsInUse: readonly IconRef[] = [
 ];
 
 /**
+ * The configuration icons the first screen draws (the About action): their outlines come with it, the
+ * rest load after it (`loadMoreGlyphs`).
+ */
+export const firstScreenIconRefs: readonly IconRef[] = [materialIcon(0xe33d)];
+
+/**
  * Icons of the toolkit's own controls, by glyph name, with whether each is mirrored in right-to-left
  * layouts (a back arrow points the other way there; a magnifier does not).
  */

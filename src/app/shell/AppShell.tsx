@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../appConfigRecord';
 import type { DebugLog } from '../debugLog';
 import type { AppExtensions } from '../extensions/appExtensions';
+import { loadMoreGlyphs } from '../icons/glyphs';
 import type { ModuleKinds } from '../modules/moduleKinds';
 import { buildRouteTable } from '../modules/routeTable';
 import { NavigatorView } from '../navigation/NavigatorView';
@@ -79,6 +80,12 @@ export function AppShell({ config, platform, parts, onMounted }: AppShellProps) 
   }, []);
 
   useEffect(() => connectSystemBack(navigator, platform), [navigator, platform]);
+
+  // The icons the first screen does not draw, fetched once it is up rather than with it.
+  useEffect(() => {
+    const prefetch = setTimeout(() => void loadMoreGlyphs().catch(() => {}));
+    return () => clearTimeout(prefetch);
+  }, []);
 
   return (
     <ThemeProvider theme={muiThemeFor(config.theme)}>
