@@ -53,7 +53,14 @@ describe('muiThemeFor', () => {
     expect(theme.app.icon).toEqual({ color: 'rgb(255, 255, 255)', opacity: 1, size: 20 });
   });
 
-  it('gives each theme its card shape', () => {
+  it('gives each theme its card shape, also where themes share their colour scheme', () => {
+    const cardStyle = (record: ThemeRecord) => muiThemeFor(record).components?.MuiCard?.styleOverrides?.root;
+    expect(dashboardTheme.colorScheme).toBe(customPageTheme.colorScheme);
+    expect(cardStyle(dashboardTheme)).toMatchObject({ borderRadius: 5, border: '1px solid rgb(21, 71, 58)' });
+    expect(cardStyle(customPageTheme)).toMatchObject({
+      borderRadius: 10,
+      border: '5px solid rgb(255, 255, 255)',
+    });
     expect(muiThemeFor(dashboardTheme).app.card).toMatchObject({
       borderRadius: 5,
       border: '1px solid rgb(21, 71, 58)',

@@ -88,6 +88,8 @@ function textTheme(color: string): Record<TextStyleName, TypographyStyle> {
   return styles;
 }
 
+const iconSize = 20;
+
 function extrasFor(record: ThemeRecord): AppThemeExtras {
   const scheme = record.colorScheme;
   const dark = scheme.brightness === 'dark';
@@ -101,8 +103,8 @@ function extrasFor(record: ThemeRecord): AppThemeExtras {
     primaryColorOpaque: primarySurface >>> 24 === 0xff,
     primaryText: textTheme(onPrimarySurface),
     accentText: textTheme(argbToCss(scheme.onSecondary)),
-    icon: { color: argbToCss(scheme.onBackground), opacity: 1, size: 20 },
-    primaryIcon: { color: onPrimarySurface, opacity: 1, size: 20 },
+    icon: { color: argbToCss(scheme.onBackground), opacity: 1, size: iconSize },
+    primaryIcon: { color: onPrimarySurface, opacity: 1, size: iconSize },
     appBar: appBar && {
       background: argbToCss(appBar.backgroundColor),
       opaque: appBar.backgroundColor >>> 24 === 0xff,
@@ -122,9 +124,10 @@ function extrasFor(record: ThemeRecord): AppThemeExtras {
   };
 }
 
-function buildTheme(record: ThemeRecord): Theme {
-  const scheme = record.colorScheme;
-  const extras = extrasFor(record);
+// Everything of a MUI theme but the app's extras and the card shape depends on the colour scheme only,
+// and every theme of the app has the same scheme: MUI's createTheme (the costly part, on the start path)
+// runs once per scheme, and each record's theme is that one with its own extras.
+function schemeTheme(scheme: ColorScheme): Theme {
   const text = textTheme(argbToCss(scheme.onBackground));
   const background = argbToCss(scheme.background);
   return createTheme({
@@ -140,16 +143,7 @@ function buildTheme(record: ThemeRecord): Theme {
     },
     typography: { fontFamily: robotoFamily, fontWeightRegular: 300, ...text },
     components: {
-      MuiCard: {
-        styleOverrides: {
-          root: {
-            borderRadius: extras.card.borderRadius,
-            border: extras.card.border,
-            backgroundColor: extras.card.background,
-          },
-        },
-      },
-      MuiSvgIcon: { styleOverrides: { root: { fontSize: extras.icon.size } } },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: iconSize } } },
       // Material's minimum touch target: the padding stays as configured, the button grows around it.
       MuiIconButton: {
         styleOverrides: { root: { minWidth: 48, minHeight: 48, '&.Mui-focusVisible': focusRing(scheme) } },
@@ -159,8 +153,27 @@ function buildTheme(record: ThemeRecord): Theme {
       },
       MuiCssBaseline: { styleOverrides: reducedMotion },
     },
-    app: extras,
   });
+}
+
+function buildTheme(record: ThemeRecord, base: Theme): Theme {
+  const extras = extrasFor(record);
+  return {
+    ...base,
+    components: {
+      ...base.components,
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            borderRadius: extras.card.borderRadius,
+            border: extras.card.border,
+            backgroundColor: extras.card.background,
+          },
+        },
+      },
+    },
+    app: extras,
+  };
 }
 
 // MUI's own focus mark is a faint ripple pulse; a solid ring in the text colour shows on every
@@ -183,13 +196,19 @@ const reducedMotion = {
   },
 } as const;
 
+const builtForScheme = new WeakMap<ColorScheme, Theme>();
 const built = new WeakMap<ThemeRecord, Theme>();
 
 /** The MUI theme of a theme record; built once per record (records never change). */
 export function muiThemeFor(record: ThemeRecord): Theme {
   let theme = built.get(record);
   if (!theme) {
-    theme = buildTheme(record);
+    let base = builtForScheme.get(record.colorScheme);
+    if (!base) {
+      base = schemeTheme(record.colorScheme);
+      builtForScheme.set(record.colorScheme, base);
+    }
+    theme = buildTheme(record, base);
     built.set(record, theme);
   }
   return theme;
