@@ -19,6 +19,17 @@ export const nowPlaying = (page: Page) => topScreen(page).getByRole('region', { 
 export const control = (page: Page, name: string) =>
   topScreen(page).getByRole('button', { name, exact: true });
 
+/** The title under the picture, or null while no item is on show. */
+export const shownTitle = async (page: Page): Promise<string | null> =>
+  (await nowPlaying(page).count()) ? nowPlaying(page).locator('p').last().innerText() : null;
+
+/** The title the system's media controls show. */
+export const mediaSessionTitle = (page: Page) =>
+  page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+/** The card that says a sound or the list could not be loaded, with its "Try again". */
+export const loadErrorCard = (page: Page) => topScreen(page).getByRole('alertdialog');
+
 /** The elapsed-time label under the seek bar, in seconds. */
 export async function elapsedSeconds(page: Page): Promise<number> {
   const label = await topScreen(page).getByRole('timer', { name: 'Elapsed time' }).innerText();
