@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import type { OutputBundle } from 'rolldown';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -55,6 +56,40 @@ export default function ThemeProvider({ theme, ...props }) {
   };
 }
 
+// boot.ts imports the app in stages, each evaluated in a task of its own (reactStage, toolkitStage, then
+// main). Left alone, each stage's files would only be fetched when the one before has been evaluated;
+// this plugin lets the first stage's import fetch the files of all of them.
+const stageEntries = ['src/compose/reactStage.ts', 'src/compose/toolkitStage.ts', 'src/main.tsx'];
+let builtChunks: OutputBundle = {};
+
+function stagedStartChunks(): Plugin {
+  return {
+    name: 'staged-start-chunks',
+    enforce: 'pre',
+    generateBundle(_options, bundle) {
+      builtChunks = bundle;
+    },
+  };
+}
+
+/** The files of every start stage and their static imports, with the first stage's preload. */
+function preloadAllStages(filename: string, deps: string[]): string[] {
+  const chunks = Object.values(builtChunks).filter((output) => output.type === 'chunk');
+  const stageFiles = stageEntries.map(
+    (entry) => chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry))?.fileName,
+  );
+  if (filename !== stageFiles[0]) return deps;
+  const all = new Set(deps);
+  const add = (file: string | undefined) => {
+    const chunk = file === undefined ? undefined : builtChunks[file];
+    if (chunk?.type !== 'chunk' || all.has(chunk.fileName)) return;
+    all.add(chunk.fileName);
+    for (const imported of chunk.imports) add(imported);
+  };
+  for (const file of stageFiles) add(file);
+  return [...all];
+}
+
 export default defineConfig({
   // Relative base so the same build works from a sub-path, a Capacitor shell or a static host.
   base: './',
@@ -64,6 +99,7 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     muiWithoutCssVariables(),
+    stagedStartChunks(),
     react(),
     prerenderPlugin(),
     contentSecurityPolicyPlugin(),
@@ -79,7 +115,11 @@ export default defineConfig({
   // included: one found later makes Vite optimise again and reload, which breaks a page that is open.
   optimizeDeps: { entries: ['index.html', 'e2e/harness/*.html'], include: ['music-metadata'] },
   // Maps for crash-report symbolication, moved out of the build by sourceMapsPlugin.
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    modulePreload: { resolveDependencies: preloadAllStages },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -8,4 +8,17 @@ import { keepEarlyTap } from './platform/web/earlyTaps';
 // takes that screen over, is fetched after the screen's pictures rather than beside them. A tap in the
 // meantime is handed over once the shell has mounted (the marks are startApp's).
 keepEarlyTap({ takingOver: 'startup:takingOver', started: 'startup:shellMounted' });
-afterPageShown(() => void import('./main'));
+afterPageShown(() => void startInStages());
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
+// A module and everything it imports is evaluated in one task, however many files it comes in. React DOM
+// and then the UI toolkit are evaluated first, each in a task of its own, so that no one task holds the
+// page for long.
+async function startInStages(): Promise<void> {
+  await import('./compose/reactStage');
+  await nextTask();
+  await import('./compose/toolkitStage');
+  await nextTask();
+  await import('./main');
+}
