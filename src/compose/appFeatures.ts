@@ -4,7 +4,7 @@ import { moduleKind, type ModuleKinds } from '../app/modules/moduleKinds';
 import { audioPlayerKind } from '../audio_player/audioPlayerKind';
 import type { AudioPlayerModule } from '../audio_player/audioPlayerModule';
 import type { AboutModule } from '../content/about/aboutModule';
-import { AboutScreen } from '../content/about/AboutScreen';
+import { AboutScreen, loadAboutBody } from '../content/about/AboutScreen';
 import type { CustomPageModule } from '../content/custom_page/customPageModule';
 import { CustomPageScreen } from '../content/custom_page/CustomPageScreen';
 import type { DashboardModule } from '../content/dashboard/dashboardModule';
@@ -47,11 +47,16 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
       // Every screen carries the search; in this configuration no control opens it.
       search: searchSlots,
       shellInserted: [...rating.shellInserted],
-      afterFirstFrame: [...(ads?.afterFirstFrame ?? [])],
+      afterFirstFrame: [...(ads?.afterFirstFrame ?? []), prefetchAfterStart],
       afterScreenDrawn: [...rating.afterScreenDrawn],
       BannerSlot: ads?.BannerSlot ?? null,
     },
   };
+}
+
+// Code that the first screen does not draw, fetched once it is up, so that its first use does not wait.
+function prefetchAfterStart(): void {
+  setTimeout(() => void loadAboutBody().catch(() => {}));
 }
 
 /** What the shell is handed: the registry start-up filled, the features, and the app's debug log. */

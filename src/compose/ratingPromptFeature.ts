@@ -4,21 +4,33 @@ import type { OverlayHost } from '../app/overlays/overlayHost';
 import type { ViewContext } from '../app/shell/viewContext';
 import { deploymentSettings } from '../config/deploymentSettings';
 import type { ShowRatingDialog } from '../monetisation/rating/ratingPrompt';
-import { RatingPromptManager } from '../monetisation/rating/ratingPromptManager';
+import type { RatingPromptManager } from '../monetisation/rating/ratingPromptManager';
 import type { Platform } from '../platform';
 
 /**
  * The app's one rating prompt: set up when the shell is first inserted, checked after every module
- * screen and the dashboard are drawn.
+ * screen and the dashboard are drawn. Its code is not part of the first screen: it loads with the first
+ * of those calls, which then run in the order they were made, as they would at once.
  */
 export function ratingPromptExtensions(
   platform: Platform,
   debugLog: DebugLog,
 ): Pick<AppExtensions<ViewContext>, 'shellInserted' | 'afterScreenDrawn'> {
-  const manager = new RatingPromptManager({ platform, storeHost: deploymentSettings.storeHost, debugLog });
+  let manager: Promise<RatingPromptManager> | undefined;
+  const withManager = (use: (manager: RatingPromptManager) => void) => {
+    manager ??= import('../monetisation/rating/ratingPromptManager').then(
+      ({ RatingPromptManager }) =>
+        new RatingPromptManager({ platform, storeHost: deploymentSettings.storeHost, debugLog }),
+    );
+    manager.then(use, (error: unknown) => {
+      // Offline before it loaded, say: no prompt this time, and the next call loads it again.
+      manager = undefined;
+      debugLog(`Rating prompt: its code could not be loaded: ${String(error)}`);
+    });
+  };
   return {
-    shellInserted: [(context) => void manager.setUp(context.config.ratingSettings)],
-    afterScreenDrawn: [(context) => manager.check(dialogIn(context.overlays))],
+    shellInserted: [(context) => withManager((loaded) => void loaded.setUp(context.config.ratingSettings))],
+    afterScreenDrawn: [(context) => withManager((loaded) => loaded.check(dialogIn(context.overlays)))],
   };
 }
 
