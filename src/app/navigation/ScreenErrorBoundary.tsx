@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { focusRing } from '../theme/muiTheme';
 import { isModuleLoadFailure, retryFailedLoads } from './retryableLazy';
 
 interface Failed {
@@ -131,9 +133,26 @@ export function ScreenLoadFailed({ onRetry }: { readonly onRetry: () => void }) 
       <Typography variant="body2" sx={{ opacity: 0.8 }}>
         Check the connection and try again.
       </Typography>
-      <Button onClick={onRetry} sx={{ mt: 1 }}>
+      {/* The toolkit's text button, drawn on its base: this view is on the start path, which the full
+          Button's code would grow by 3 KB. */}
+      <ButtonBase
+        onClick={onRetry}
+        sx={(theme) => ({
+          ...theme.typography.button,
+          mt: 1,
+          minWidth: 64,
+          minHeight: 48,
+          px: 1,
+          py: '6px',
+          borderRadius: 1,
+          color: 'primary.main',
+          transition: theme.transitions.create('background-color'),
+          '&:hover': { bgcolor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
+          '&.Mui-focusVisible': focusRing(theme.palette.text.primary),
+        })}
+      >
         Try again
-      </Button>
+      </ButtonBase>
     </Box>
   );
 }

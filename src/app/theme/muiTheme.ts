@@ -146,10 +146,18 @@ function schemeTheme(scheme: ColorScheme): Theme {
       MuiSvgIcon: { styleOverrides: { root: { fontSize: iconSize } } },
       // Material's minimum touch target: the padding stays as configured, the button grows around it.
       MuiIconButton: {
-        styleOverrides: { root: { minWidth: 48, minHeight: 48, '&.Mui-focusVisible': focusRing(scheme) } },
+        styleOverrides: {
+          root: {
+            minWidth: 48,
+            minHeight: 48,
+            '&.Mui-focusVisible': focusRing(argbToCss(scheme.onBackground)),
+          },
+        },
       },
       MuiButton: {
-        styleOverrides: { root: { minHeight: 48, '&.Mui-focusVisible': focusRing(scheme) } },
+        styleOverrides: {
+          root: { minHeight: 48, '&.Mui-focusVisible': focusRing(argbToCss(scheme.onBackground)) },
+        },
       },
       MuiCssBaseline: { styleOverrides: reducedMotion },
     },
@@ -178,8 +186,8 @@ function buildTheme(record: ThemeRecord, base: Theme): Theme {
 
 // MUI's own focus mark is a faint ripple pulse; a solid ring in the text colour shows on every
 // background of these dark themes. Drawn inside the button, so that no clipping parent cuts it off.
-function focusRing(scheme: ColorScheme) {
-  return { outline: `2px solid ${argbToCss(scheme.onBackground)}`, outlineOffset: '-2px' } as const;
+export function focusRing(textColor: string) {
+  return { outline: `2px solid ${textColor}`, outlineOffset: '-2px' } as const;
 }
 
 // Sheets, menus, fades and the playlist panel are CSS transitions, the focus pulse and ripples CSS
