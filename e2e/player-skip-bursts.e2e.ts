@@ -1,13 +1,36 @@
+import type { Page } from '@playwright/test';
+import { builtAppTest } from './support/builtAppTest';
 import {
   control,
   expect,
   loadErrorCard,
   mediaPlayback,
   mediaSessionTitle,
+  nowPlaying,
+  playerRoute,
+  rememberPlayedMedia,
   shownTitle,
-  test,
+  topScreen,
   trackInfo,
 } from './playerApp';
+
+// On the production build, opened for the first time: its service worker installs the build's files
+// meanwhile, as on a phone's first launch.
+const test = builtAppTest.extend<{ player: Page; pageErrors: string[] }>({
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+  player: async ({ page, app }, use) => {
+    await page.addInitScript(rememberPlayedMedia);
+    await page.goto(`${app.url}?device=android&ads=off`);
+    await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
+    await expect(nowPlaying(page)).toHaveText('Trillow Bird SoundsTrillow Bird Sound 1');
+    await use(page);
+  },
+});
 
 // Bursts of Previous and Next taps faster than the loads they start: each load given up for a later tap
 // (and each check of the server for one that failed) must stay without effect on the item the last tap
