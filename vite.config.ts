@@ -56,6 +56,37 @@ export default function ThemeProvider({ theme, ...props }) {
   };
 }
 
+// MUI makes default themes as its modules load (for components drawn outside any ThemeProvider), four of
+// them on the start path, each a full createTheme. Every screen of the app is inside its own provider, so
+// these are made lazily instead: on first use, if ever.
+const lazyDefaultTheme = /^((?:export )?const (?:defaultTheme|systemDefaultTheme)) = createTheme\(\);$/m;
+const lazyThemeHelper = `
+function lazyTheme(create) {
+  let theme;
+  const real = () => (theme ??= create());
+  return new Proxy({}, {
+    get: (_, key) => Reflect.get(real(), key),
+    has: (_, key) => Reflect.has(real(), key),
+    ownKeys: () => Reflect.ownKeys(real()),
+    getOwnPropertyDescriptor: (_, key) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(real(), key);
+      return descriptor && { ...descriptor, configurable: true };
+    },
+  });
+}`;
+
+function muiLazyDefaultThemes(): Plugin {
+  return {
+    name: 'mui-lazy-default-themes',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@mui[\\/](material|system)[\\/]esm[\\/]/.test(id) || !lazyDefaultTheme.test(code))
+        return null;
+      return code.replace(lazyDefaultTheme, '$1 = lazyTheme(() => createTheme());') + lazyThemeHelper;
+    },
+  };
+}
+
 // boot.ts imports the app in stages, each evaluated in a task of its own (reactStage, toolkitStage, then
 // main). Left alone, each stage's files would only be fetched when the one before has been evaluated;
 // this plugin lets the first stage's import fetch the files of all of them.
@@ -99,6 +130,7 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     muiWithoutCssVariables(),
+    muiLazyDefaultThemes(),
     stagedStartChunks(),
     react(),
     prerenderPlugin(),
