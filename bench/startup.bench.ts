@@ -62,7 +62,9 @@ export default async function startupBench(): Promise<Figure[]> {
     .filter((name) => name.endsWith('.js'))
     .map((name) => ({ path: `assets/${name}`, gzip: gzipped(join(app.folder, 'assets', name)) }));
   const initialBytes = chunks.filter((chunk) => initial.has(chunk.path)).reduce((sum, c) => sum + c.gzip, 0);
-  const lazy = chunks.filter((chunk) => !initial.has(chunk.path)).sort((a, b) => b.gzip - a.gzip);
+  const bySize = (a: { gzip: number }, b: { gzip: number }) => b.gzip - a.gzip;
+  const loadedAtStart = chunks.filter((chunk) => initial.has(chunk.path)).sort(bySize);
+  const lazy = chunks.filter((chunk) => !initial.has(chunk.path)).sort(bySize);
   const kept = await precacheManifest(app.folder);
   const keptBytes = kept.entries.reduce((sum, entry) => sum + statSync(join(app.folder, entry.url)).size, 0);
 
@@ -75,6 +77,10 @@ export default async function startupBench(): Promise<Figure[]> {
       130,
       (n) => `${n.toFixed(1)} KB`,
     ),
+    ...loadedAtStart.map((chunk) => ({
+      name: `  of which ${chunk.path.replace(/^assets\//, '')}, gzip`,
+      value: kb(chunk.gzip),
+    })),
     below(
       'first visit, every byte before the precache runs',
       median(visitBytes) / 1024,

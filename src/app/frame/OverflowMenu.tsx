@@ -1,12 +1,23 @@
 import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { Icon } from '../icons/Icon';
 import type { MenuAction } from '../modules/menuAction';
 import { useBackStep } from '../navigation/backInterceptor';
 import { argbToCss } from '../theme/color';
+import { MenuEntryContext, type MenuEntryProps } from './menuEntry';
 import { popupContainer } from './popupContainer';
+
+function drawToolkitEntry({ label, onClick }: MenuEntryProps) {
+  return (
+    <MenuItem sx={{ minHeight: 48 }} onClick={onClick}>
+      <ListItemText primary={label} />
+    </MenuItem>
+  );
+}
 
 /** The overflow button and its menu. */
 export function OverflowMenu({ actions }: { readonly actions: readonly MenuAction[] }) {
@@ -49,9 +60,11 @@ export function OverflowMenu({ actions }: { readonly actions: readonly MenuActio
           },
         }}
       >
-        {actions.map((action) => (
-          <action.OverflowEntry key={action.id} closeMenu={closeMenu} />
-        ))}
+        <MenuEntryContext.Provider value={drawToolkitEntry}>
+          {actions.map((action) => (
+            <action.OverflowEntry key={action.id} closeMenu={closeMenu} />
+          ))}
+        </MenuEntryContext.Provider>
       </Menu>
     </>
   );

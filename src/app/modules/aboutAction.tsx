@@ -1,6 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
+import { MenuEntry } from '../frame/menuEntry';
 import { Icon } from '../icons/Icon';
 import { materialIcon } from '../icons/iconRef';
 import { useNavigator } from '../shell/viewContext';
@@ -25,15 +24,13 @@ function AboutButton() {
 function AboutOverflowEntry({ closeMenu }: { readonly closeMenu: () => void }) {
   const navigator = useNavigator();
   return (
-    <MenuItem
-      sx={{ minHeight: 48 }}
+    <MenuEntry
+      label="About"
       onClick={() => {
         closeMenu();
         navigator.push(aboutRoute);
       }}
-    >
-      <ListItemText primary="About" />
-    </MenuItem>
+    />
   );
 }
 

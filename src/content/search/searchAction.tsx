@@ -1,6 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
+import { MenuEntry } from '../../app/frame/menuEntry';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
 import type { MenuAction } from '../../app/modules/menuAction';
@@ -23,16 +22,14 @@ function SearchOverflowEntry({ closeMenu }: { readonly closeMenu: () => void }) 
   const bar = useSearchBar();
   if (!bar) return null;
   return (
-    <MenuItem
-      sx={{ minHeight: 48 }}
+    <MenuEntry
+      label="Search"
       onClick={() => {
         closeMenu();
         // The closing menu gives the focus back to its button; the field takes it after that.
         queueMicrotask(() => bar.open());
       }}
-    >
-      <ListItemText primary="Search" />
-    </MenuItem>
+    />
   );
 }
 
