@@ -5,8 +5,8 @@ import { audioPlayerKind } from '../audio_player/audioPlayerKind';
 import type { AudioPlayerModule } from '../audio_player/audioPlayerModule';
 import type { AboutModule } from '../content/about/aboutModule';
 import { AboutScreen, loadAboutBody } from '../content/about/AboutScreen';
+import { lazyFramedScreen } from '../app/frame/lazyFramedScreen';
 import type { CustomPageModule } from '../content/custom_page/customPageModule';
-import { CustomPageScreen } from '../content/custom_page/CustomPageScreen';
 import type { DashboardModule } from '../content/dashboard/dashboardModule';
 import { DashboardScreen } from '../content/dashboard/DashboardScreen';
 import { searchSlots } from '../content/search/searchSlots';
@@ -38,7 +38,7 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
   return {
     moduleKinds: new Map([
       moduleKind<AudioPlayerModule>('audioPlayer', audioPlayerKind(platform)),
-      moduleKind<CustomPageModule>('customPage', { Screen: CustomPageScreen }),
+      moduleKind<CustomPageModule>('customPage', { Screen: customPageScreen.Screen }),
       moduleKind<DashboardModule>('dashboard', { Screen: DashboardScreen }),
       moduleKind<AboutModule>('about', { Screen: AboutScreen }),
     ]),
@@ -54,9 +54,17 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
   };
 }
 
+// The web page module's screen is not part of the first screen's code.
+const customPageScreen = lazyFramedScreen<CustomPageModule>(
+  async () => (await import('../content/custom_page/CustomPageScreen')).CustomPageScreen,
+);
+
 // Code that the first screen does not draw, fetched once it is up, so that its first use does not wait.
 function prefetchAfterStart(): void {
-  setTimeout(() => void loadAboutBody().catch(() => {}));
+  setTimeout(() => {
+    void loadAboutBody().catch(() => {});
+    customPageScreen.prefetch();
+  });
 }
 
 /** What the shell is handed: the registry start-up filled, the features, and the app's debug log. */

@@ -1,0 +1,36 @@
+import { Suspense, type ReactNode } from 'react';
+import type { ModuleConfig } from '../modules/moduleConfig';
+import { retryableLazy } from '../navigation/retryableLazy';
+import { LoadFailureBoundary, ScreenLoadFailed } from '../navigation/ScreenErrorBoundary';
+import { ModuleScreenFrame } from './ModuleScreenFrame';
+
+type Screen<M> = (props: { readonly module: M }) => ReactNode;
+
+/**
+ * A framed module screen whose code is not part of the first screen. `prefetch` fetches it ahead of the
+ * first visit (the app calls it once it has started), so that the visit does not wait for it. When it
+ * cannot be loaded the screen's frame says so with "Try again", as the player's does.
+ */
+export function lazyFramedScreen<M extends ModuleConfig>(
+  load: () => Promise<Screen<M>>,
+): { readonly Screen: Screen<M>; readonly prefetch: () => void } {
+  const Loaded = retryableLazy(async () => ({ default: await load() }));
+  function LazyFramedScreen({ module }: { readonly module: M }) {
+    return (
+      <LoadFailureBoundary
+        fallback={(retry) => (
+          <ModuleScreenFrame module={module}>
+            <ScreenLoadFailed onRetry={retry} />
+          </ModuleScreenFrame>
+        )}
+      >
+        {/* Nothing meanwhile rather than a stand-in frame, which the screen's own would replace. */}
+        <Suspense fallback={null}>
+          <Loaded module={module} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  // A failed prefetch is no failure: the visit loads again, and says so if that fails too.
+  return { Screen: LazyFramedScreen, prefetch: () => void load().catch(() => {}) };
+}
