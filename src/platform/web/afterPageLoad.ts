@@ -15,6 +15,27 @@ export function afterPageLoad(run: () => void): void {
 export function afterPageShown(run: () => void): void {
   afterPageLoad(() => {
     const decoded = [...document.images].map((image) => image.decode().catch(() => undefined));
-    void Promise.all(decoded).then(() => requestAnimationFrame(() => setTimeout(run)));
+    void Promise.all(decoded)
+      .then(firstContentfulPaint)
+      .then(() => requestAnimationFrame(() => setTimeout(run)));
+  });
+}
+
+// A frame's paint reaches the screen after the tasks that follow its callbacks may already have run, so
+// the browser's own record of the first paint is waited for too (a second at most, and not at all where
+// paint timing is not reported).
+function firstContentfulPaint(): Promise<void> {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, 1000);
   });
 }
