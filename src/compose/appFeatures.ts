@@ -34,6 +34,22 @@ export interface FeatureServices {
 /** This app's features, made once for the process with the platform start-up picked. */
 export function appFeatures({ platform, debugLog, monetisation }: FeatureServices): AppFeatures {
   const rating = ratingPromptExtensions(platform, debugLog);
+  // The web page module's screen and the web view it shows its page in are not part of the first
+  // screen's code; they come together, so that a visit either has both or says it could not load.
+  const customPageScreen = lazyFramedScreen<CustomPageModule>(async () => {
+    const [screen] = await Promise.all([
+      import('../content/custom_page/CustomPageScreen'),
+      platform.webView.prepare(),
+    ]);
+    return screen.CustomPageScreen;
+  });
+  // Code that the first screen does not draw, fetched once it is up, so that its first use does not wait.
+  const prefetchAfterStart = (): void => {
+    setTimeout(() => {
+      void loadAboutBody().catch(() => {});
+      customPageScreen.prefetch();
+    });
+  };
   const ads = monetisation?.extensions();
   return {
     moduleKinds: new Map([
@@ -52,19 +68,6 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
       BannerSlot: ads?.BannerSlot ?? null,
     },
   };
-}
-
-// The web page module's screen is not part of the first screen's code.
-const customPageScreen = lazyFramedScreen<CustomPageModule>(
-  async () => (await import('../content/custom_page/CustomPageScreen')).CustomPageScreen,
-);
-
-// Code that the first screen does not draw, fetched once it is up, so that its first use does not wait.
-function prefetchAfterStart(): void {
-  setTimeout(() => {
-    void loadAboutBody().catch(() => {});
-    customPageScreen.prefetch();
-  });
 }
 
 /** What the shell is handed: the registry start-up filled, the features, and the app's debug log. */

@@ -44,6 +44,11 @@ export interface WebViewOptions {
  * app's window, storage or cookies.
  */
 export interface WebView {
+  /**
+   * Gets the view ready to show pages (a view whose code is not part of the app's start fetches it);
+   * rejects when it cannot be. Mounting does not wait for it, but shows nothing until it is done.
+   */
+  prepare(): Promise<void>;
   /** Shows a web view filling `host`; the answer removes it again. */
   mount(host: HTMLElement, options: WebViewOptions): () => void;
 }

@@ -20,6 +20,7 @@ function fakeWebView() {
     loadFile: vi.fn(async () => {}),
   };
   const webView: WebView = {
+    prepare: async () => {},
     mount: vi.fn((_host: HTMLElement, given: WebViewOptions) => {
       options = given;
       return vi.fn();

@@ -24,7 +24,7 @@ export function recordingLauncher(): UrlLauncher & { readonly launched: string[]
   };
 }
 
-export const inertWebView: WebView = { mount: () => () => {} };
+export const inertWebView: WebView = { prepare: async () => {}, mount: () => () => {} };
 
 /**
  * Renders `screen` as the top screen of a stack that starts at the dashboard and has `route` pushed on

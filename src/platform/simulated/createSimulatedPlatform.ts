@@ -7,7 +7,7 @@ import { createSentryCrashReporter } from '../web/sentryCrashReporter';
 import { createRecordingAnalytics } from '../web/recordingAnalytics';
 import { createHistorySystemBack } from '../web/historySystemBack';
 import { createOpfsTempFiles } from '../web/opfsTempFiles';
-import { createSandboxedFrameWebView } from '../web/sandboxedFrameWebView';
+import { lazyWebView } from '../web/lazyWebView';
 import { createHtmlAudioOutput } from '../web/htmlAudioOutput';
 import { createCacheStorageSource } from '../web/cacheStorageSource';
 import { createBrowserMediaSession } from '../web/browserMediaSession';
@@ -71,7 +71,9 @@ export function createSimulatedPlatform(
     systemBack,
     tempFiles,
     ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record),
-    webView: createSandboxedFrameWebView(),
+    webView: lazyWebView(async () =>
+      (await import('../web/sandboxedFrameWebView')).createSandboxedFrameWebView(),
+    ),
     audioOutput: createHtmlAudioOutput(assets),
     cachingSource: createCacheStorageSource(),
     mediaSession: createBrowserMediaSession(tempFiles),

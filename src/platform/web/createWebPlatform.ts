@@ -9,7 +9,7 @@ import { createRecordingAnalytics } from './recordingAnalytics';
 import { createHistorySystemBack } from './historySystemBack';
 import { createOpfsTempFiles } from './opfsTempFiles';
 import { createCapacitorRingtoneSetter } from './capacitorRingtoneSetter';
-import { createSandboxedFrameWebView } from './sandboxedFrameWebView';
+import { lazyWebView } from './lazyWebView';
 import { createHtmlAudioOutput } from './htmlAudioOutput';
 import { createCacheStorageSource } from './cacheStorageSource';
 import { createBrowserMediaSession } from './browserMediaSession';
@@ -36,7 +36,7 @@ export function createWebPlatform(): Platform {
     systemBack: createHistorySystemBack(),
     tempFiles,
     ringtoneSetter: createCapacitorRingtoneSetter(),
-    webView: createSandboxedFrameWebView(),
+    webView: lazyWebView(async () => (await import('./sandboxedFrameWebView')).createSandboxedFrameWebView()),
     audioOutput: createHtmlAudioOutput(assets),
     cachingSource: createCacheStorageSource(),
     mediaSession: createBrowserMediaSession(tempFiles),

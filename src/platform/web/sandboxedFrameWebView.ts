@@ -309,6 +309,7 @@ export function createSandboxedFrameWebView(
   fetchPage: typeof fetch = (input, init) => fetch(input, init),
 ): WebView {
   return {
+    prepare: () => Promise.resolve(),
     mount(host, options) {
       const view = new SandboxedFrameWebView(host, options, appBase, fetchPage);
       return () => view.dispose();

@@ -1,0 +1,48 @@
+import { assetAddressPrefix, webViewErrorCodes, type WebView, type WebViewController } from '../webView';
+
+/**
+ * A web view whose code is fetched when it is first prepared or mounted, not with the app's start: only
+ * the screens that show pages need it. A view unmounted before its code has come is never made.
+ */
+export function lazyWebView(load: () => Promise<WebView>): WebView {
+  let loading: Promise<WebView> | null = null;
+  const loaded = () => {
+    // A failed fetch (offline before the app's files were kept) is tried again next time.
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    prepare: async () => void (await loaded()),
+    mount(host, options) {
+      let unmount: (() => void) | null = null;
+      let removed = false;
+      loaded().then(
+        (view) => {
+          if (!removed) unmount = view.mount(host, options);
+        },
+        (error: unknown) => {
+          if (removed) return;
+          // No page can be shown, the error page included: the failure is the first page's.
+          const nothingShown: WebViewController = {
+            canGoBack: async () => false,
+            goBack: async () => {},
+            loadFile: async () => {},
+          };
+          options.onLoadError(
+            nothingShown,
+            assetAddressPrefix + options.initialFile.replace(/^\/+/, ''),
+            webViewErrorCodes.network,
+            String(error),
+          );
+        },
+      );
+      return () => {
+        removed = true;
+        unmount?.();
+      };
+    },
+  };
+}
