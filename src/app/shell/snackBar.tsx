@@ -49,6 +49,7 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
     setShown((previous) => ({ ...request, id: (previous?.id ?? 0) + 1 }));
     setOpen(true);
   }, []);
+  const close = useCallback(() => setOpen(false), []);
   const api = useMemo(() => ({ show }), [show]);
   useEffect(() => {
     const prefetch = setTimeout(() => void loadView().catch(() => {}));
@@ -58,13 +59,56 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
     <SnackBarContext.Provider value={api}>
       {children}
       {shown && (
-        // A snack bar whose code could not be loaded (offline) is left out; the next one tries again.
-        <LoadFailureBoundary fallback={() => null} resetKey={shown.id}>
+        // Without the toolkit's code (offline before the app's files were kept) the message is still
+        // shown, plainly; the next one tries the toolkit again.
+        <LoadFailureBoundary
+          fallback={() =>
+            open && <PlainSnackBar key={shown.id} request={shown} onClose={close} />
+          }
+          resetKey={shown.id}
+        >
           <Suspense fallback={null}>
-            <SnackBarView request={shown} id={shown.id} open={open} onClose={() => setOpen(false)} />
+            <SnackBarView request={shown} id={shown.id} open={open} onClose={close} />
           </Suspense>
         </LoadFailureBoundary>
       )}
     </SnackBarContext.Provider>
+  );
+}
+
+/** The message alone, where the snack bar's code could not be loaded. */
+function PlainSnackBar({
+  request,
+  onClose,
+}: {
+  readonly request: SnackBarRequest;
+  readonly onClose: () => void;
+}) {
+  useEffect(() => {
+    const hide = setTimeout(onClose, request.durationMs);
+    return () => clearTimeout(hide);
+  }, [request, onClose]);
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        bottom: 8,
+        zIndex: 1400,
+        boxSizing: 'border-box',
+        maxWidth: 560,
+        margin: '0 auto',
+        padding: '14px 16px',
+        borderRadius: 4,
+        background: request.background ?? '#323232',
+        color: request.color ?? '#fff',
+        fontSize: '0.875rem',
+        lineHeight: 1.43,
+      }}
+    >
+      {request.message}
+    </div>
   );
 }
