@@ -1,7 +1,7 @@
 import type { Platform } from '../platform';
 import { androidReleaseName, type DeviceInfo } from '../deviceInfo';
 import { isLaunchable, type UrlLauncher } from '../urlLauncher';
-import { createCapacitorPreferences } from '../web/capacitorPreferences';
+import { createLocalStoragePreferences } from '../web/localStoragePreferences';
 import { createPageLifecycle } from '../web/pageLifecycle';
 import { createSentryCrashReporter } from '../web/sentryCrashReporter';
 import { createRecordingAnalytics } from '../web/recordingAnalytics';
@@ -63,7 +63,7 @@ export function createSimulatedPlatform(
   const assets = createDocumentAssetBundle();
   return {
     device,
-    preferences: createCapacitorPreferences(),
+    preferences: createLocalStoragePreferences(),
     lifecycle: createPageLifecycle(),
     urlLauncher,
     crashReporter: createSentryCrashReporter(),

@@ -1,0 +1,27 @@
+import { PlatformError, ringtoneSetterOver } from '../ringtoneSetter';
+import { createBrowserAds, createBrowserConsent } from './browserAds';
+import type { SystemBindings } from './createWebPlatform';
+import { createFetchHttpClient } from './fetchHttpClient';
+import { createLocalStoragePreferences } from './localStoragePreferences';
+
+/** A plain browser: no system sounds, no store review sheet, no ads, the page's own storage. */
+export function browserSystem(): SystemBindings {
+  return {
+    device: {
+      operatingSystem: 'web',
+      androidBuildInfo: async () => ({ apiLevel: undefined, releaseName: undefined }),
+    },
+    preferences: createLocalStoragePreferences(),
+    // As Capacitor answers for a plug-in that has no web side.
+    ringtoneSetter: ringtoneSetterOver({
+      setSound: () => Promise.reject(new PlatformError('not available on this platform', 'UNAVAILABLE')),
+    }),
+    http: createFetchHttpClient(),
+    appReview: {
+      isSupported: async () => false,
+      requestReview: () => Promise.reject(new PlatformError('Not implemented on web.', 'UNIMPLEMENTED')),
+    },
+    ads: createBrowserAds(),
+    consent: createBrowserConsent(),
+  };
+}
