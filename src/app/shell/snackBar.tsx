@@ -62,9 +62,7 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
         // Without the toolkit's code (offline before the app's files were kept) the message is still
         // shown, plainly; the next one tries the toolkit again.
         <LoadFailureBoundary
-          fallback={() =>
-            open && <PlainSnackBar key={shown.id} request={shown} onClose={close} />
-          }
+          fallback={() => open && <PlainSnackBar key={shown.id} request={shown} onClose={close} />}
           resetKey={shown.id}
         >
           <Suspense fallback={null}>
