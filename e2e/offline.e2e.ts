@@ -19,14 +19,17 @@ const test = builtAppTest.extend({
 // One build per file; its tests share the folder it is served from.
 test.describe.configure({ mode: 'serial' });
 
-/** Waits until the service worker in charge has kept every file and serves this page. */
+/**
+ * Waits until the service worker has kept every file; it serves the app from its next launch (the page
+ * that installed it stays on the network).
+ */
 async function keptForOffline(page: Page) {
   await expect
     .poll(
       () =>
         page.evaluate(async () => {
           const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+          return registration?.active?.state === 'activated';
         }),
       { timeout: 20_000 },
     )
@@ -116,6 +119,9 @@ test('a new build deployed under a running app takes over at the next launch, no
   test.slow();
   await page.goto(app.url);
   await keptForOffline(page);
+  // Launched again, the app runs on the kept files.
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   const before = await errorPageSays(page);
   await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
   await control(page, 'Play').click();

@@ -11,13 +11,6 @@ function fromBlob(blob: Blob): OpenedSource {
   return { address, release: () => URL.revokeObjectURL(address) };
 }
 
-// A blob taken from a kept response is read from the cache entry as the element plays it, and the
-// service worker moves and deletes entries while it installs a build: a sound playing from one then
-// broke off with a read error. A copy in memory depends on no entry.
-async function inMemory(response: Response): Promise<Blob> {
-  return new Blob([await response.arrayBuffer()], { type: response.headers.get('Content-Type') ?? '' });
-}
-
 /** Keeps downloaded files in Cache Storage, which survives restarts and is readable offline. */
 export function createCacheStorageSource(): CachingSource {
   return {
@@ -27,7 +20,7 @@ export function createCacheStorageSource(): CachingSource {
       // Any copy the device keeps will do, the service worker's copies of the app's own files included:
       // a file is never kept twice.
       const kept = await caches.match(url);
-      if (kept) return fromBlob(await inMemory(kept));
+      if (kept) return fromBlob(await kept.blob());
       const cache = await caches.open(cacheName);
       let response: Response;
       try {
@@ -39,7 +32,7 @@ export function createCacheStorageSource(): CachingSource {
       }
       if (!response.ok) return direct(url);
       await cache.put(url, response.clone());
-      return fromBlob(await inMemory(response));
+      return fromBlob(await response.blob());
     },
   } satisfies CachingSource;
 }

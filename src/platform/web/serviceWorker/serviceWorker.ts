@@ -64,8 +64,10 @@ self.addEventListener('activate', (event) => {
       for (const name of await caches.keys()) {
         if (name.startsWith('app-files-next-')) await caches.delete(name);
       }
-      // The page that installed the first build is served from the kept files from now on too.
-      await self.clients.claim();
+      // No claim of the page that installed the first build: it keeps the network until it is launched
+      // again. A media element that has read part of a sound from the network fails with a read error
+      // when the rest comes from here (Chromium does not mix the two for one resource), and the page's
+      // elements share what they have read of a sound.
     })(),
   );
 });
