@@ -6,11 +6,8 @@ import {
   loadErrorCard,
   mediaPlayback,
   mediaSessionTitle,
-  nowPlaying,
-  playerRoute,
-  rememberPlayedMedia,
+  openPlayer,
   shownTitle,
-  topScreen,
   trackInfo,
 } from './playerApp';
 
@@ -23,11 +20,7 @@ const test = builtAppTest.extend<{ player: Page; pageErrors: string[] }>({
     await use(errors);
   },
   player: async ({ page, app }, use) => {
-    await page.addInitScript(rememberPlayedMedia);
-    await page.goto(`${app.url}?device=android&ads=off`);
-    await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
-    await expect(nowPlaying(page)).toHaveText('Trillow Bird SoundsTrillow Bird Sound 1');
+    await openPlayer(page, `${app.url}?device=android&ads=off`);
     await use(page);
   },
 });

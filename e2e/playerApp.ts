@@ -91,13 +91,18 @@ export const test = base.extend<{ deviceQuery: string; player: Page; pageErrors:
     { auto: true },
   ],
   player: async ({ page, deviceQuery }, use) => {
-    await page.addInitScript(rememberPlayedMedia);
-    await page.goto(`./?${deviceQuery}`);
-    await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
-    await expect(nowPlaying(page)).toHaveText('Trillow Bird SoundsTrillow Bird Sound 1');
+    await openPlayer(page, `./?${deviceQuery}`);
     await use(page);
   },
 });
+
+/** Opens the app at `address` and the player from its dashboard, on the first track. */
+export async function openPlayer(page: Page, address: string): Promise<void> {
+  await page.addInitScript(rememberPlayedMedia);
+  await page.goto(address);
+  await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
+  await expect(nowPlaying(page)).toHaveText('Trillow Bird SoundsTrillow Bird Sound 1');
+}
 
 export { expect };
