@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense } from 'react';
 import { ModuleScreenFrame } from '../app/frame/ModuleScreenFrame';
 import type { ModuleKindDefinition } from '../app/modules/moduleKinds';
-import { retryableLazy } from '../app/navigation/retryableLazy';
-import { LoadFailureBoundary, ScreenLoadFailed } from '../app/navigation/ScreenErrorBoundary';
+import { lazyFramedScreen } from '../app/frame/lazyFramedScreen';
 import type { Platform } from '../platform/platform';
 import { audioPlayerPresentationKeys, type AudioPlayerModule } from './audioPlayerModule';
 import type { AudioServiceClient } from './service/audioServiceClient';
@@ -30,45 +28,26 @@ export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<A
 
   // Its code may fail to load (offline, or removed by a new deployment): the frame then says so in
   // place of the body, back still leaves, and "Try again" loads it again.
-  const LoadedPlayer = retryableLazy(async () => {
-    const [{ default: PlayerScreen }, client, { SleepTimer }] = await Promise.all([
-      import('./screen/PlayerScreen'),
-      startService(),
-      import('./sleep_timer/sleepTimer'),
-    ]);
-    // Made with the service and kept as long: a running countdown still pauses playback after the
-    // screen is left, and a player screen opened again shows it.
-    const sleepTimer = new SleepTimer(() => client.pause());
-    return {
-      default: ({ module }: { readonly module: AudioPlayerModule }) => (
-        <PlayerScreen module={module} service={client} sleepTimer={sleepTimer} />
-      ),
-    };
-  });
+  const { Screen } = lazyFramedScreen<AudioPlayerModule>(
+    async () => {
+      const [{ default: PlayerScreen }, client, { SleepTimer }] = await Promise.all([
+        import('./screen/PlayerScreen'),
+        startService(),
+        import('./sleep_timer/sleepTimer'),
+      ]);
+      // Made with the service and kept as long: a running countdown still pauses playback after the
+      // screen is left, and a player screen opened again shows it.
+      const sleepTimer = new SleepTimer(() => client.pause());
+      return ({ module }) => <PlayerScreen module={module} service={client} sleepTimer={sleepTimer} />;
+    },
+    ({ module }) => (
+      <ModuleScreenFrame module={module}>
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress thickness={ringThickness(4, 40)} aria-label="Loading the player" />
+        </Box>
+      </ModuleScreenFrame>
+    ),
+  );
 
-  function AudioPlayerScreen({ module }: { readonly module: AudioPlayerModule }) {
-    return (
-      <LoadFailureBoundary
-        fallback={(retry) => (
-          <ModuleScreenFrame module={module}>
-            <ScreenLoadFailed onRetry={retry} />
-          </ModuleScreenFrame>
-        )}
-      >
-        <Suspense
-          fallback={
-            <ModuleScreenFrame module={module}>
-              <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-                <CircularProgress thickness={ringThickness(4, 40)} aria-label="Loading the player" />
-              </Box>
-            </ModuleScreenFrame>
-          }
-        >
-          <LoadedPlayer module={module} />
-        </Suspense>
-      </LoadFailureBoundary>
-    );
-  }
-
-  return { Screen: AudioPlayerScreen, presentationOnlyKeys: audioPlayerPresentationKeys };
+  return { Screen, presentationOnlyKeys: audioPlayerPresentationKeys };
 }

@@ -13,8 +13,11 @@ type Screen<M> = (props: { readonly module: M }) => ReactNode;
  */
 export function lazyFramedScreen<M extends ModuleConfig>(
   load: () => Promise<Screen<M>>,
+  /** Drawn while the code loads; nothing by default, rather than a frame the screen's own would replace. */
+  loading: Screen<M> = () => null,
 ): { readonly Screen: Screen<M>; readonly prefetch: () => void } {
   const Loaded = retryableLazy(async () => ({ default: await load() }));
+  const Loading = loading;
   function LazyFramedScreen({ module }: { readonly module: M }) {
     return (
       <LoadFailureBoundary
@@ -24,8 +27,7 @@ export function lazyFramedScreen<M extends ModuleConfig>(
           </ModuleScreenFrame>
         )}
       >
-        {/* Nothing meanwhile rather than a stand-in frame, which the screen's own would replace. */}
-        <Suspense fallback={null}>
+        <Suspense fallback={<Loading module={module} />}>
           <Loaded module={module} />
         </Suspense>
       </LoadFailureBoundary>
