@@ -1,5 +1,6 @@
 import type { Platform } from '../../platform';
 import { openExternalUrl } from '../../content/link_cards/openExternalUrl';
+import type { Clock } from '../clock';
 import { dayMs, ratingKeys, readRatingState, writeRatingState, type RatingState } from './ratingStore';
 
 export interface RatingPromptOptions {
@@ -45,7 +46,7 @@ export class RatingPrompt {
     private readonly options: RatingPromptOptions,
     private readonly services: RatingPromptServices,
     private readonly storeHost: string,
-    private readonly now: () => number,
+    private readonly clock: Pick<Clock, 'now'>,
     private readonly log: (line: string) => void,
   ) {
     this.keys = ratingKeys(options.preferencePrefix);
@@ -62,7 +63,7 @@ export class RatingPrompt {
    * the store does, reading or writing.
    */
   async initialise(): Promise<void> {
-    const now = this.now();
+    const now = this.clock.now();
     const { state, problems } = await readRatingState(this.services.preferences, this.keys, {
       defaultMinimumDate: now + this.options.minimumDays * dayMs,
       // Nothing this prompt writes lies further ahead than its longest wait; a day more allows for a
@@ -80,7 +81,7 @@ export class RatingPrompt {
     const state = this.stateValue;
     return (
       state !== undefined &&
-      this.now() > state.minimumDate &&
+      this.clock.now() > state.minimumDate &&
       state.launches >= this.options.minimumLaunches &&
       !state.doNotOpenAgain
     );
@@ -120,7 +121,7 @@ export class RatingPrompt {
       case 'later':
         await this.save({
           ...state,
-          minimumDate: this.now() + this.options.remindDays * dayMs,
+          minimumDate: this.clock.now() + this.options.remindDays * dayMs,
           launches: Math.max(0, state.launches - this.options.remindLaunches),
         });
         return;

@@ -1,4 +1,5 @@
 import type { RatingSettings } from '../../app/appConfigRecord';
+import { systemClock, type Clock } from '../clock';
 import {
   RatingPrompt,
   type RatingDialogTexts,
@@ -12,8 +13,7 @@ export interface RatingPromptManagerDependencies {
   readonly storeHost: string;
   /** Where problems with the stored state, the review request and the store launch are written. */
   readonly debugLog: (line: string) => void;
-  /** Ms since the Unix epoch. */
-  readonly now?: () => number;
+  readonly clock?: Pick<Clock, 'now'>;
 }
 
 const buttons = { rateButton: 'RATE', laterButton: 'MAYBE LATER', noThanksButton: 'NO THANKS' } as const;
@@ -38,7 +38,7 @@ export class RatingPromptManager {
    */
   async setUp(settings: RatingSettings): Promise<void> {
     if (!settings.enabled || this.prompt) return;
-    const { platform, storeHost, debugLog, now = () => Date.now() } = this.dependencies;
+    const { platform, storeHost, debugLog, clock = systemClock } = this.dependencies;
     const prompt = new RatingPrompt(
       {
         preferencePrefix: 'rateApp_',
@@ -50,7 +50,7 @@ export class RatingPromptManager {
       },
       platform,
       storeHost,
-      now,
+      clock,
       debugLog,
     );
     this.prompt = prompt;

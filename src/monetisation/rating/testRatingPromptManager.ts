@@ -55,7 +55,7 @@ export function setUp(
     },
     storeHost: 'play.google.com',
     debugLog: (line) => log.push(line),
-    now: () => clock.now,
+    clock: { now: () => clock.now },
   });
   const showDialog = async (texts: RatingDialogTexts) => {
     dialogs.push(texts);

@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import type { Platform } from '../../platform';
 import type { LifecycleState } from '../../platform/lifecycle';
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../clock';
 import { decodeBody } from './decodeBody';
 import { eventSignature } from './eventSignature';
 import { applyRemoteSettings, type RemoteSettingsTarget } from './remoteSettings';
