@@ -20,16 +20,21 @@ export type SystemBindings = Pick<
   'device' | 'preferences' | 'ringtoneSetter' | 'http' | 'appReview' | 'ads' | 'consent'
 >;
 
-export function createWebPlatform(system: SystemBindings): Platform {
+/** Page bindings that the simulated phone answers itself: it records what would leave the app. */
+export type PageOverrides = Partial<Pick<Platform, 'urlLauncher' | 'analytics' | 'systemBack'>>;
+
+export function createWebPlatform(system: SystemBindings, overrides: PageOverrides = {}): Platform {
   const tempFiles = createOpfsTempFiles();
   const assets = createDocumentAssetBundle();
   return {
     ...system,
     lifecycle: createPageLifecycle(),
-    urlLauncher: createBrowserUrlLauncher(),
+    // A page binding is made only when none is given: the history binding takes over the page's history
+    // as it is made, and a second one would step back through the entries of the first.
+    urlLauncher: overrides.urlLauncher ?? createBrowserUrlLauncher(),
     crashReporter: createSentryCrashReporter(),
-    analytics: createRecordingAnalytics(),
-    systemBack: createHistorySystemBack(),
+    analytics: overrides.analytics ?? createRecordingAnalytics(),
+    systemBack: overrides.systemBack ?? createHistorySystemBack(),
     tempFiles,
     webView: lazyWebView(async () => (await import('./sandboxedFrameWebView')).createSandboxedFrameWebView()),
     audioOutput: createHtmlAudioOutput(assets),
