@@ -13,7 +13,7 @@ import { PlayPauseButton } from './PlayPauseButton';
 import type { PlayerSession } from './playerSession';
 import { playerColors } from './playerTheme';
 import type { PlaylistPanelState } from './usePlaylistPanel';
-import { useObservable } from './useObservable';
+import { useObservable } from '../../app/state/useObservable';
 
 const repeatIcon = materialIcon(0xe3bb);
 const previousIcon = materialIcon(0xe5be);

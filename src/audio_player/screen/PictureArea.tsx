@@ -10,7 +10,7 @@ import type { PlayerSession } from './playerSession';
 import { PlaylistPanel } from './PlaylistPanel';
 import { playerColors } from './playerTheme';
 import type { PlaylistPanelState } from './usePlaylistPanel';
-import { useObservable } from './useObservable';
+import { useObservable } from '../../app/state/useObservable';
 
 const placeholderIcon = materialIcon(0xe415);
 

@@ -12,7 +12,7 @@ import { ringThickness } from './playerTheme';
 import { SeekBar } from './SeekBar';
 import { TrackNames } from './TrackNames';
 import { usePlaylistPanel } from './usePlaylistPanel';
-import { useObservable } from './useObservable';
+import { useObservable } from '../../app/state/useObservable';
 
 // A phone on its side has too little height for the picture above everything else: when the body is
 // clearly wider than tall, the picture area (and the playlist over it) takes the start half at full

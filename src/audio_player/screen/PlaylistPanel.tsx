@@ -10,7 +10,7 @@ import type { AudioServiceClient } from '../service/audioServiceClient';
 import type { QueueItem } from '../service/queueItem';
 import { playerColors } from './playerTheme';
 import type { PlaylistPanelState } from './usePlaylistPanel';
-import { useObservable } from './useObservable';
+import { useObservable } from '../../app/state/useObservable';
 
 const sizeCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
 

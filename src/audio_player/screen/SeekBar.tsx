@@ -6,7 +6,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import { playerColors } from './playerTheme';
 import { timeLabel } from './timeLabel';
-import { useObservable } from './useObservable';
+import { useObservable } from '../../app/state/useObservable';
 
 // Keys move the position by whole seconds. The slider's own key handling moves by its step, which stays
 // one millisecond so that a drag lands where it is let go; so these keys are taken before it sees them.

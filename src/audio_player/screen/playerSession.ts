@@ -1,4 +1,5 @@
-import { filter, type Subscription } from 'rxjs';
+import { filter } from 'rxjs';
+import { observe } from '../../app/state/observe';
 import type { AudioServiceClient, AudioServiceStartSettings } from '../service/audioServiceClient';
 import type { QueueItem } from '../service/queueItem';
 import { parseTrackLoadFailed, type TrackLoadFailed } from '../service/trackLoadFailed';
@@ -27,7 +28,7 @@ const playDelayMs = 500;
 export class PlayerSession {
   readonly trackList: TrackListModel;
   readonly artwork: ArtworkModel;
-  private readonly subscriptions: Subscription[] = [];
+  private readonly stops: (() => void)[] = [];
   private stopped: Promise<void> = Promise.resolve();
   private starting?: Promise<unknown>;
   /** The sound that could not be loaded, to go back to once the list has loaded again. */
@@ -46,16 +47,16 @@ export class PlayerSession {
     // Starting only once the stop has finished: a start during the stop would be refused, and the
     // screen would stay empty until the next press of play.
     this.stopped = service.stop().catch(reportError);
-    this.subscriptions.push(
-      this.trackList.state$.subscribe((state) => {
+    this.stops.push(
+      observe(this.trackList.state$, (state) => {
         if (state.type === 'TracksLoaded') this.starting = this.start(state.queueItems).catch(reportError);
       }),
-      this.artwork.state$.pipe(filter((state) => state.type === 'ArtworkLoading')).subscribe(() => {
+      observe(this.artwork.state$.pipe(filter((state) => state.type === 'ArtworkLoading')), () => {
         service.customAction('setBackgroundImageToNull').catch(reportError);
       }),
       // A sound that cannot be loaded stops the service: the error view says which one, and its "Try
       // again" (or play) comes back to it.
-      service.customEvents$.subscribe((event) => {
+      observe(service.customEvents$, (event) => {
         const failed = parseTrackLoadFailed(event);
         if (!failed) return;
         this.resume = failed;
@@ -93,7 +94,7 @@ export class PlayerSession {
 
   close(): void {
     this.closed = true;
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const stop of this.stops) stop();
     this.trackList.close();
     this.artwork.close();
   }

@@ -7,7 +7,7 @@ import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
 import { useBackStep } from '../../app/navigation/backInterceptor';
 import { playerColors } from '../screen/playerTheme';
-import { useObservable } from '../screen/useObservable';
+import { useObservable } from '../../app/state/useObservable';
 import { countdownText } from './countdownText';
 import { DurationPicker } from './DurationPicker';
 import type { SleepTimer } from './sleepTimer';

@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { StateHolder, type ReadonlyState } from '../../app/state/stateHolder';
 
 export interface SleepTimerState {
   readonly running: boolean;
@@ -13,15 +14,21 @@ const tickMicros = 1_000_000;
  * The player's sleep timer, one for the playback service. It lives on after the player screen is left,
  * so that a running countdown still pauses playback, and a player screen opened again shows it.
  */
-export class SleepTimer {
-  private readonly subject = new BehaviorSubject<SleepTimerState>({ running: false, remainingMicros: 0 });
+export class SleepTimer implements ReadonlyState<SleepTimerState> {
+  private readonly holder = new StateHolder<SleepTimerState>(
+    { running: false, remainingMicros: 0 },
+    (a, b) => a.running === b.running && a.remainingMicros === b.remainingMicros,
+  );
   private interval?: ReturnType<typeof setInterval>;
-  readonly state$: Observable<SleepTimerState> = this.subject.asObservable();
 
   constructor(private readonly pause: () => Promise<unknown>) {}
 
+  get state$(): Observable<SleepTimerState> {
+    return this.holder.state$;
+  }
+
   get state(): SleepTimerState {
-    return this.subject.value;
+    return this.holder.state;
   }
 
   /** The picker's value, stored as it changes; the face shows it only once the countdown runs. */
@@ -43,7 +50,7 @@ export class SleepTimer {
   }
 
   private tick(): void {
-    const { remainingMicros } = this.subject.value;
+    const { remainingMicros } = this.holder.state;
     if (remainingMicros !== 0) {
       // Whole seconds come from the picker; the floor at zero keeps a fraction from skipping zero.
       this.set({ remainingMicros: Math.max(0, remainingMicros - tickMicros) });
@@ -60,6 +67,6 @@ export class SleepTimer {
   }
 
   private set(change: Partial<SleepTimerState>): void {
-    this.subject.next({ ...this.subject.value, ...change });
+    this.holder.update((state) => ({ ...state, ...change }));
   }
 }

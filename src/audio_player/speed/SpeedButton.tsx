@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { usePopupContainer } from '../../app/frame/popupContainer';
 import { useBackStep } from '../../app/navigation/backInterceptor';
-import { useObservable } from '../screen/useObservable';
+import { useObservable } from '../../app/state/useObservable';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import { speedEntries, speedFace } from './speedFace';
 

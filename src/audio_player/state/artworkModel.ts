@@ -18,7 +18,7 @@ import {
   describeArtworkState,
   type ArtworkState,
 } from './artworkState';
-import { StateHolder } from './stateHolder';
+import { StateHolder, type ReadonlyState } from '../../app/state/stateHolder';
 import { isWebAddress } from './webAddress';
 
 export type ArtworkEvent = { readonly type: 'ArtworkAttach' } | { readonly type: 'ArtworkItemChanged' };
@@ -33,7 +33,7 @@ export class NoCurrentItemError extends Error {
 }
 
 /** Follows the service's current item and finds the picture embedded in its sound file. */
-export class ArtworkModel {
+export class ArtworkModel implements ReadonlyState<ArtworkState> {
   private readonly holder = new StateHolder<ArtworkState>(artworkInitial, artworkStateEquals);
   private readonly events = new Subject<ArtworkEvent>();
   private readonly handling: Subscription;

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { QueueItem } from '../service/queueItem';
-import { StateHolder } from './stateHolder';
+import { StateHolder, type ReadonlyState } from '../../app/state/stateHolder';
 import {
   tracksInitial,
   tracksLoading,
@@ -54,7 +54,7 @@ export function isNetworkFailure(error: unknown): boolean {
 }
 
 /** Turns the playlist into queue items and reports loading, success or a failure meant for the user. */
-export class TrackListModel {
+export class TrackListModel implements ReadonlyState<TracksState> {
   private readonly holder = new StateHolder<TracksState>(tracksInitial, tracksStateEquals);
 
   constructor(
