@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import type { SearchBarSlotProps } from '../../app/extensions/appExtensions';
 import { useBackStep } from '../../app/navigation/backInterceptor';
+import { useObservable } from '../../app/state/useObservable';
 import { SearchBarContext } from './searchBarContext';
 import { SearchBarStateHolder } from './searchBarState';
 import { loadSearchField, SearchOverlay } from './SearchOverlay';
-import { useHolderState } from './useHolderState';
 
 /**
  * A screen's top bar with its search bar: the bar's state lives here, as long as the screen, and the
@@ -13,7 +13,7 @@ import { useHolderState } from './useHolderState';
  */
 export function SearchBar({ onQuery, children }: SearchBarSlotProps) {
   const [holder] = useState(() => new SearchBarStateHolder());
-  const open = useHolderState(holder).kind === 'open';
+  const open = useObservable(holder.state$, holder.state).kind === 'open';
   useBackStep(open, () => holder.close());
   // The field is not part of the first screen; its code is fetched once the screen is up.
   useEffect(() => {

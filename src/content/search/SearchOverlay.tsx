@@ -5,6 +5,7 @@ import { filter, skip } from 'rxjs';
 import { retryableLazy } from '../../app/navigation/retryableLazy';
 import { LoadFailureBoundary } from '../../app/navigation/ScreenErrorBoundary';
 import { useViewContext } from '../../app/shell/viewContext';
+import { observe } from '../../app/state/observe';
 import { argbToCss } from '../../app/theme/color';
 import type { SearchBarStateHolder } from './searchBarState';
 
@@ -51,11 +52,10 @@ export function SearchOverlay({
       skip(1),
       filter((state) => state.kind === 'closed'),
     );
-    const subscription = closings.subscribe(() => {
+    return observe(closings, () => {
       setText('');
       latestOnQuery.current('');
     });
-    return () => subscription.unsubscribe();
   }, [holder]);
   // The open request came before the field was shown; now it can take the focus.
   useLayoutEffect(() => {

@@ -8,9 +8,9 @@ import { useLayoutEffect, useState, type MouseEvent } from 'react';
 import type { SearchResultsSlotProps } from '../../app/extensions/appExtensions';
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import { useViewContext } from '../../app/shell/viewContext';
+import { useObservable } from '../../app/state/useObservable';
 import { search } from './matcher';
 import { SearchResultsStateHolder } from './searchResultsState';
-import { useHolderState } from './useHolderState';
 
 /**
  * What stands in for a screen's body while a search query is active: the matching modules, each opening
@@ -25,7 +25,7 @@ export function SearchResultsView({ query, placement }: SearchResultsSlotProps) 
   });
   // Before the first paint, so no query is ever shown with another's results.
   useLayoutEffect(() => holder.onQuery(query), [holder, query]);
-  const state = useHolderState(holder);
+  const state = useObservable(holder.state$, holder.state);
 
   const openModule = (module: ModuleConfig) =>
     context.registry.openModule(module, () => context.navigator.push(module.route));

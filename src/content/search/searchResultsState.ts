@@ -1,5 +1,6 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
+import { StateHolder, type ReadonlyState } from '../../app/state/stateHolder';
 
 /** What a screen's search shows: nothing yet (idle), or the outcome of the last non-empty query. */
 export type SearchResultsState<M extends ModuleConfig = ModuleConfig> =
@@ -14,18 +15,22 @@ const sameState = <M extends ModuleConfig>(a: SearchResultsState<M>, b: SearchRe
   a.modules.every((module, i) => module === b.modules[i]);
 
 /** The search results of one screen: idle when made; every query replaces them. */
-export class SearchResultsStateHolder<M extends ModuleConfig = ModuleConfig> {
-  private readonly subject = new BehaviorSubject<SearchResultsState<M>>(idle);
-  /** The current state at once, then each change. */
-  readonly state$: Observable<SearchResultsState<M>> = this.subject.pipe(distinctUntilChanged(sameState));
+export class SearchResultsStateHolder<M extends ModuleConfig = ModuleConfig> implements ReadonlyState<
+  SearchResultsState<M>
+> {
+  private readonly holder = new StateHolder<SearchResultsState<M>>(idle, sameState);
 
   constructor(private readonly search: (text: string) => readonly M[]) {}
 
+  get state$(): Observable<SearchResultsState<M>> {
+    return this.holder.state$;
+  }
+
   get state(): SearchResultsState<M> {
-    return this.subject.value;
+    return this.holder.state;
   }
 
   onQuery(text: string): void {
-    this.subject.next(text === '' ? idle : { kind: 'results', modules: this.search(text) });
+    this.holder.publish(text === '' ? idle : { kind: 'results', modules: this.search(text) });
   }
 }
