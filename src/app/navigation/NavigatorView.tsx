@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePlatform } from '../shell/viewContext';
+import { useObservable } from '../state/useObservable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenPlaceContext, type ScreenPlace } from './screenContext';
 import type { ScreenEntry, StackNavigator } from './stackNavigator';
@@ -28,16 +29,16 @@ export function NavigatorView({
   readonly navigator: StackNavigator;
   readonly buildScreen: (route: string) => ReactNode;
 }) {
+  const stack = useObservable(navigator.entries, navigator.stack);
   const [layers, setLayers] = useState<readonly Layer[]>(() =>
-    navigator.stack.map((entry, index) => ({ entry, index, exiting: false, entered: true })),
+    stack.map((entry, index) => ({ entry, index, exiting: false, entered: true })),
   );
-
-  useEffect(() => {
-    const subscription = navigator.entries.subscribe((stack) =>
-      setLayers((previous) => merge(previous, stack)),
-    );
-    return () => subscription.unsubscribe();
-  }, [navigator]);
+  // Merged as the new stack is drawn, so that the screens that left it still play their exit.
+  const [merged, setMerged] = useState(stack);
+  if (merged !== stack) {
+    setMerged(stack);
+    setLayers((previous) => merge(previous, stack));
+  }
 
   const update = (key: string, change: (layer: Layer) => Layer | null) =>
     setLayers((previous) =>

@@ -1,4 +1,5 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { StateHolder } from '../state/stateHolder';
 import { RouteNotFoundError, type Navigator } from './navigator';
 
 /** One screen on the stack. The key tells two screens of the same route apart. */
@@ -17,12 +18,12 @@ export interface NavigatorObserver {
 }
 
 export class StackNavigator implements Navigator {
-  private readonly stack$: BehaviorSubject<readonly ScreenEntry[]>;
+  private readonly stackHolder: StateHolder<readonly ScreenEntry[]>;
   private readonly interceptors = new Map<string, BackHandler[]>();
   private readonly backSteps = new Map<string, (() => void)[]>();
   /** Back steps of layers above every screen (dialogs, full-screen ads): taken before any screen's. */
   private overlaySteps: (() => void)[] = [];
-  private readonly depth$ = new BehaviorSubject(1);
+  private readonly depthHolder = new StateHolder(1);
   private nextKey = 0;
 
   constructor(
@@ -30,17 +31,17 @@ export class StackNavigator implements Navigator {
     initialRoute: string,
     private readonly observers: readonly NavigatorObserver[] = [],
   ) {
-    this.stack$ = new BehaviorSubject<readonly ScreenEntry[]>([this.entryFor(initialRoute)]);
+    this.stackHolder = new StateHolder<readonly ScreenEntry[]>([this.entryFor(initialRoute)]);
     for (const observer of observers) observer.didPush(initialRoute, undefined);
   }
 
   /** The stack, bottom first; publishes on every push and pop. */
   get entries(): Observable<readonly ScreenEntry[]> {
-    return this.stack$;
+    return this.stackHolder.state$;
   }
 
   get stack(): readonly ScreenEntry[] {
-    return this.stack$.value;
+    return this.stackHolder.state;
   }
 
   /**
@@ -48,13 +49,13 @@ export class StackNavigator implements Navigator {
    * search bar, a dialog above the screens). The system back keeps this many.
    */
   get depth(): Observable<number> {
-    return this.depth$.pipe(distinctUntilChanged());
+    return this.depthHolder.state$;
   }
 
   push(route: string): void {
     const entry = this.entryFor(route);
     const previous = this.top.route;
-    this.stack$.next([...this.stack, entry]);
+    this.stackHolder.publish([...this.stack, entry]);
     this.publishDepth();
     for (const observer of this.observers) observer.didPush(route, previous);
   }
@@ -65,7 +66,7 @@ export class StackNavigator implements Navigator {
     const remaining = this.stack.slice(0, -1);
     this.interceptors.delete(popped.key);
     this.backSteps.delete(popped.key);
-    this.stack$.next(remaining);
+    this.stackHolder.publish(remaining);
     this.publishDepth();
     for (const observer of this.observers)
       observer.didPop(popped.route, remaining[remaining.length - 1].route);
@@ -152,7 +153,7 @@ export class StackNavigator implements Navigator {
   private publishDepth(): void {
     let steps = this.overlaySteps.length;
     for (const entry of this.stack) steps += this.backSteps.get(entry.key)?.length ?? 0;
-    this.depth$.next(this.stack.length + steps);
+    this.depthHolder.publish(this.stack.length + steps);
   }
 
   private get top(): ScreenEntry {

@@ -1,13 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { OpenLayer, OverlayStack } from './overlayStack';
+import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useObservable } from '../state/useObservable';
+import type { OverlayStack } from './overlayStack';
 
 /** Draws the open layers above the screens, newest on top. */
 export function OverlayLayers({ stack }: { readonly stack: OverlayStack }) {
-  const [layers, setLayers] = useState<readonly OpenLayer[]>([]);
-  useEffect(() => {
-    const subscription = stack.layers.subscribe(setLayers);
-    return () => subscription.unsubscribe();
-  }, [stack]);
+  const layers = useObservable(stack.layers$, stack.layers);
   return layers.map((open, i) => (
     <LayerFrame key={open.key} onEscape={i === layers.length - 1 ? () => stack.backFromTop() : undefined}>
       {open.layer.render(open.close)}

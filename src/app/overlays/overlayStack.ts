@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { StateHolder } from '../state/stateHolder';
 import type { OverlayHost, OverlayLayer } from './overlayHost';
 
 export interface OpenLayer {
@@ -14,13 +15,18 @@ export interface OverlayBackSteps {
 
 /** The layers shown above the screens, oldest first; each holds one back step while it is open. */
 export class OverlayStack implements OverlayHost {
-  private readonly layers$ = new BehaviorSubject<readonly OpenLayer[]>([]);
+  private readonly holder = new StateHolder<readonly OpenLayer[]>([]);
   private nextKey = 0;
 
   constructor(private readonly backSteps: OverlayBackSteps) {}
 
-  get layers(): Observable<readonly OpenLayer[]> {
-    return this.layers$;
+  /** The open layers, oldest first; publishes on every opening and closing. */
+  get layers$(): Observable<readonly OpenLayer[]> {
+    return this.holder.state$;
+  }
+
+  get layers(): readonly OpenLayer[] {
+    return this.holder.state;
   }
 
   show(layer: OverlayLayer): () => void {
@@ -31,7 +37,7 @@ export class OverlayStack implements OverlayHost {
       if (closed) return;
       closed = true;
       removeStep();
-      this.layers$.next(this.layers$.value.filter((open) => open.key !== key));
+      this.holder.update((layers) => layers.filter((open) => open.key !== key));
     };
     const back = layer.onBack ?? close;
     // The navigator drops a step as it takes it; a layer that stays open after its back keeps one.
@@ -42,13 +48,13 @@ export class OverlayStack implements OverlayHost {
       });
     };
     holdStep();
-    this.layers$.next([...this.layers$.value, { key, layer, close }]);
+    this.holder.update((layers) => [...layers, { key, layer, close }]);
     return close;
   }
 
   /** Back as the Escape key gives it: only the top layer hears it. */
   backFromTop(): void {
-    const top = this.layers$.value.at(-1);
+    const top = this.layers.at(-1);
     if (top) (top.layer.onBack ?? top.close)();
   }
 }

@@ -14,6 +14,7 @@ import { StackNavigator, type NavigatorObserver } from '../navigation/stackNavig
 import { OverlayLayers } from '../overlays/OverlayLayers';
 import { OverlayStack } from '../overlays/overlayStack';
 import type { ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
+import { observe } from '../state/observe';
 import { muiThemeFor } from '../theme/muiTheme';
 import type { Platform } from '../../platform';
 import { launchNotice } from './launchNotice';
@@ -132,10 +133,10 @@ function crashBreadcrumbs(platform: Platform): NavigatorObserver {
 
 /** Keeps as many system back steps as the navigator has, and turns each back into `maybePop`. */
 function connectSystemBack(navigator: StackNavigator, platform: Platform): () => void {
-  const subscription = navigator.depth.subscribe((depth) => platform.systemBack.setDepth(depth));
-  const unsubscribe = platform.systemBack.subscribe(() => navigator.maybePop());
+  const stopDepth = observe(navigator.depth, (depth) => platform.systemBack.setDepth(depth));
+  const stopBack = platform.systemBack.subscribe(() => navigator.maybePop());
   return () => {
-    subscription.unsubscribe();
-    unsubscribe();
+    stopDepth();
+    stopBack();
   };
 }
