@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import type { SnackBarRequest } from './snackBar';
+import type { SnackBarRequest } from './snackBarRequest';
 
 /** The snack bar on screen; a new `id` restarts its timer and its entrance. */
 export function SnackBarView({

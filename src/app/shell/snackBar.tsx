@@ -10,14 +10,7 @@ import {
 } from 'react';
 import { retryableLazy } from '../navigation/retryableLazy';
 import { LoadFailureBoundary } from '../navigation/ScreenErrorBoundary';
-
-export interface SnackBarRequest {
-  readonly message: string;
-  readonly durationMs: number;
-  /** Any CSS colour; the toolkit's default when unset. */
-  readonly background?: string;
-  readonly color?: string;
-}
+import type { SnackBarRequest } from './snackBarRequest';
 
 export interface SnackBarApi {
   /** Shows one snack bar; a newer one replaces the one on screen. */
