@@ -98,8 +98,10 @@ export default tseslint.config(
                 '**/content/**',
                 '**/monetisation/**',
                 '**/compose/**',
+                '**/config/**',
               ],
-              message: 'src/platform/ is the bottom layer: it imports nothing from the app or its features.',
+              message:
+                'src/platform/ is the bottom layer: it imports nothing from the app, its features or its configuration; start-up hands it its settings.',
             },
           ],
         },

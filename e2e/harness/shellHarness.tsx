@@ -21,6 +21,7 @@ import { ModuleOpenRegistry } from '../../src/app/registry/moduleOpenRegistry';
 import { AppShell } from '../../src/app/shell/AppShell';
 import '../../src/app/theme/fonts';
 import { appConfig } from '../../src/config/appConfig';
+import { deploymentSettings } from '../../src/config/deploymentSettings';
 import { aboutModule, routes } from '../../src/config/modules';
 import { shellParts } from '../../src/compose/appFeatures';
 import { searchAction } from '../../src/content/search/searchAction';
@@ -85,7 +86,7 @@ registry.add({
   moduleOpened: (module) => window.openedThroughRegistry?.push(module.route),
 });
 
-const platform = await createPlatform();
+const platform = await createPlatform(deploymentSettings);
 createRoot(document.getElementById('root')!).render(
   <AppShell
     config={config}

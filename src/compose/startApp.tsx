@@ -7,6 +7,7 @@ import { AnalyticsHook } from '../app/startup/analyticsHook';
 import { runStartup } from '../app/startup/runStartup';
 import '../app/theme/fonts';
 import { appConfig } from '../config/appConfig';
+import { deploymentSettings } from '../config/deploymentSettings';
 import { createPlatform, documentAppPage } from '../platform';
 import { shellParts } from './appFeatures';
 import { Monetisation } from './monetisationSteps';
@@ -33,7 +34,7 @@ export function startApp(): Promise<void> {
   return runStartup({
     config: appConfig,
     errorTarget: page.errorEvents,
-    createPlatform,
+    createPlatform: () => createPlatform(deploymentSettings),
     registry,
     steps: monetisation.steps,
     createAnalyticsHook: (platform) => new AnalyticsHook(platform.preferences, debugLog),

@@ -1,4 +1,3 @@
-import { deploymentSettings } from '../config/deploymentSettings';
 import type { Platform } from './platform';
 import { capacitorShell } from './web/capacitorShell';
 
@@ -6,13 +5,19 @@ export type { Platform } from './platform';
 export type { AppPage } from './appPage';
 export { documentAppPage } from './web/documentAppPage';
 
+/** What the deployment decides of the platform; the composition root hands it in. */
+export interface PlatformSettings {
+  /** The simulated phone, or the real browser and Capacitor bindings. */
+  readonly device: 'simulated' | 'web';
+}
+
 /**
- * Picks the bindings for this build (the `device` deployment setting): the simulated phone in development
- * builds and any build made with VITE_DEVICE=simulated, the real browser or Capacitor bindings otherwise.
- * The simulated code is a chunk of its own, loaded only when it is picked.
+ * Picks the bindings for this build: the simulated phone in development builds and any build made with
+ * VITE_DEVICE=simulated, the real browser or Capacitor bindings otherwise. The simulated code is a chunk
+ * of its own, loaded only when it is picked.
  */
-export async function createPlatform(): Promise<Platform> {
-  if (deploymentSettings.device === 'simulated') {
+export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
+  if (settings.device === 'simulated') {
     const { createSimulatedPlatform } = await import('./simulated/createSimulatedPlatform');
     return createSimulatedPlatform();
   }
