@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../app/appConfigRecord';
 import { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import { startupInit } from '../app/startup/startupInit';
 import { fakeDevice, fakePlatform } from '../app/testing/fakePlatform';
@@ -12,15 +13,20 @@ import { AdManager } from '../monetisation/interstitials/adManager';
 import { FakeAdBridge } from '../monetisation/interstitials/fakeAdBridge';
 import { Monetisation } from './monetisationSteps';
 
-/** Start-up with this app's configuration on a phone of the given API level, over fake services. */
-async function start(apiLevel: number) {
+/**
+ * Start-up with a configuration (this app's unless told) on a phone of the given API level, over fake
+ * services; the reporting service answers every request with `answer`.
+ */
+async function start(apiLevel: number, options: { config?: AppConfig; answer?: string } = {}) {
   const ads = new FakeAdBridge();
   const consent = {
     requestConsentInfo: vi.fn(async () => ({ status: 2, type: 0, formAvailable: true })),
     showConsentForm: vi.fn(async () => true),
   } satisfies ConsentBridge;
-  const answer = new TextEncoder().encode('{}');
-  const http: HttpClient = { get: vi.fn(async () => ({ status: 200, contentType: null, body: answer })) };
+  const answer = new TextEncoder().encode(options.answer ?? '{}');
+  const http = {
+    get: vi.fn<HttpClient['get']>(async () => ({ status: 200, contentType: null, body: answer })),
+  } satisfies HttpClient;
   const platform = fakePlatform({
     device: fakeDevice('android', { apiLevel }),
     ads,
@@ -33,13 +39,20 @@ async function start(apiLevel: number) {
     () => {},
     () => 0,
   );
-  await startupInit(appConfig, { platform, registry, steps: monetisation.steps });
+  const marks: string[] = [];
+  await startupInit(options.config ?? appConfig, {
+    platform,
+    registry,
+    steps: monetisation.steps,
+    onStep: (name) => marks.push(name),
+  });
   await vi.advanceTimersByTimeAsync(0);
   const firstFrame = () => {
     const context = { platform, debugLog: () => {} } as Partial<ViewContext> as ViewContext;
     for (const run of monetisation.extensions().afterFirstFrame) run(context);
   };
-  return { ads, consent, http, registry, monetisation, firstFrame };
+  const requested = () => http.get.mock.calls.map(([url]) => new URL(url));
+  return { ads, consent, http, registry, monetisation, marks, firstFrame, requested };
 }
 
 beforeEach(() => {
@@ -48,6 +61,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
+
+const reportingHost = new URL(appConfig.reportingSettings.baseUrl).host;
 
 describe('the monetisation start-up steps', () => {
   it('register the ad manager and then the banner manager, and make the reporter reachable', async () => {
@@ -80,13 +95,66 @@ describe('the monetisation start-up steps', () => {
   });
 
   it('set nothing up below API level 20', async () => {
-    const { ads, consent, http, registry, monetisation, firstFrame } = await start(19);
+    const { ads, consent, http, registry, monetisation, marks, firstFrame } = await start(19);
     firstFrame();
     await vi.advanceTimersByTimeAsync(0);
+    expect(marks).toEqual([]);
     expect(registry.participants).toEqual([]);
     expect([ads.interstitials.length, consent.requestConsentInfo.mock.calls.length]).toEqual([0, 0]);
     expect(http.get).not.toHaveBeenCalled();
     expect(() => monetisation.reporter.instance).toThrow('No initialized');
     expect(monetisation.bannerManager.chooseBanner(audioPlayerModule)).toBeUndefined();
+  });
+
+  it.each<[string, Partial<AppConfig>, string[], number]>([
+    [
+      "this app's configuration",
+      {},
+      ['createAdManager', 'startUsageReporter', 'setUpInterstitials', 'setUpBanners'],
+      2,
+    ],
+    [
+      'no ad sources',
+      { interstitialSources: [], bannerSources: [] },
+      ['createAdManager', 'startUsageReporter'],
+      0,
+    ],
+    [
+      'interstitials only',
+      { bannerSources: [] },
+      ['createAdManager', 'startUsageReporter', 'setUpInterstitials'],
+      1,
+    ],
+    [
+      'banners only',
+      { interstitialSources: [] },
+      ['createAdManager', 'startUsageReporter', 'setUpBanners'],
+      1,
+    ],
+    [
+      'extra sources',
+      { extraSources: [{}] } as unknown as Partial<AppConfig>,
+      ['createAdManager', 'startUsageReporter', 'startExtraSources', 'setUpInterstitials', 'setUpBanners'],
+      2,
+    ],
+  ])('with %s run these steps in order, and the reporter in every case', async (_, change, steps, joined) => {
+    const { marks, registry, monetisation } = await start(33, { config: { ...appConfig, ...change } });
+    expect(marks).toEqual(steps);
+    expect(registry.participants).toHaveLength(joined);
+    expect(monetisation.reporter.instance.adsEnabled).toBe(true);
+  });
+
+  it("give the reporter the service's ping and event paths", async () => {
+    const { monetisation, requested } = await start(33);
+    await monetisation.reporter.instance.reportInterstitialOpened();
+    expect(requested().map((url) => `${url.host}${url.pathname}`)).toEqual([
+      `${reportingHost}/v3/ping/`,
+      `${reportingHost}/v3/event/`,
+    ]);
+  });
+
+  it("give the reporter the ad manager that start-up registers, whose interval the service's answer replaces", async () => {
+    const { registry } = await start(33, { answer: '{"interstitialDelay": 60000}' });
+    expect((registry.participants[0] as AdManager).minIntervalMs).toBe(60_000);
   });
 });

@@ -1,7 +1,7 @@
 import type { DebugLog } from '../app/debugLog';
 import type { AppExtensions } from '../app/extensions/appExtensions';
 import type { ViewContext } from '../app/shell/viewContext';
-import type { StartupSteps } from '../app/startup/startupSteps';
+import type { StartupContext, StartupStep } from '../app/startup/startupSteps';
 import { bannerSlot } from '../monetisation/banners/BannerSlot';
 import { BannerAdManager, BannerSource } from '../monetisation/banners/bannerAdManager';
 import { ConsentFormChecks, evaluateConsent, type AdConsent } from '../monetisation/consent/adConsent';
@@ -9,6 +9,10 @@ import { AdManager } from '../monetisation/interstitials/adManager';
 import { InterstitialSource } from '../monetisation/interstitials/interstitialSource';
 import { startUsageReporter, UsageReporterHolder } from '../monetisation/reporting/usageReporterHolder';
 import type { Platform } from '../platform';
+
+// The usage-reporting service's paths on its host.
+const pingPath = '/v3/ping/';
+const eventPath = '/v3/event/';
 
 /**
  * The process-wide objects of ads and reporting, and the start-up steps that fill them. Made once by the
@@ -18,40 +22,80 @@ export class Monetisation {
   readonly reporter = new UsageReporterHolder();
   readonly bannerManager = new BannerAdManager();
   readonly consentFormChecks = new ConsentFormChecks();
+  private adManager: AdManager | undefined;
 
   constructor(
     private readonly debugLog: DebugLog,
     private readonly random: () => number = Math.random,
   ) {}
 
-  readonly steps: StartupSteps<AdManager> = {
-    createAdManager: () => new AdManager({ reporter: () => this.reporter.instance }),
-
-    startUsageReporter: ({ pingPath, eventPath, settings, adManager, platform }) => {
-      startUsageReporter(this.reporter, { pingPath, eventPath, settings, adManager, platform });
+  /**
+   * In the order they run; the reporter is made with the ad manager, whose interval its answers replace,
+   * and steps whose source list is empty are skipped.
+   */
+  readonly steps: readonly StartupStep[] = [
+    {
+      name: 'createAdManager',
+      run: ({ config }) => {
+        this.adManager = new AdManager(
+          { minIntervalMs: config.interstitialIntervalMs, warmUpGate: false },
+          { reporter: () => this.reporter.instance },
+        );
+      },
     },
-
-    // No kind of extra source exists: the configuration's list is typed empty.
-    startExtraSources: () => {},
-
-    setUpInterstitials: ({ sources, adManager, registry, minIntervalMs, platform }) => {
-      const dependencies = { ads: platform.ads, consent: this.consentFor(platform), debugLog: this.debugLog };
-      for (const source of sources)
-        adManager.addSource(new InterstitialSource(source.adUnitId, dependencies));
-      registry.add(adManager);
-      adManager.minIntervalMs = minIntervalMs;
-      adManager.warmUpGate = false;
-      adManager.init(this.random);
+    {
+      name: 'startUsageReporter',
+      run: ({ config, platform }) => {
+        const adManager = this.madeAdManager();
+        startUsageReporter(this.reporter, {
+          pingPath,
+          eventPath,
+          settings: config.reportingSettings,
+          adManager,
+          platform,
+        });
+      },
     },
-
-    setUpBanners: ({ sources, registry, platform }) => {
-      const manager = this.bannerManager;
-      for (const source of sources) manager.addSource(new BannerSource(source.adUnitId));
-      registry.add(manager);
-      const consent = this.consentFor(platform);
-      for (const source of manager.sources) source.init(manager, consent);
+    {
+      name: 'startExtraSources',
+      applies: (config) => config.extraSources.length > 0,
+      // No kind of extra source exists: the configuration's list is typed empty.
+      run: () => {},
     },
-  };
+    {
+      name: 'setUpInterstitials',
+      applies: (config) => config.interstitialSources.length > 0,
+      run: ({ config, registry, platform }) => {
+        const adManager = this.madeAdManager();
+        const dependencies = {
+          ads: platform.ads,
+          consent: this.consentFor(platform),
+          debugLog: this.debugLog,
+        };
+        for (const source of config.interstitialSources)
+          adManager.addSource(new InterstitialSource(source.adUnitId, dependencies));
+        registry.add(adManager);
+        adManager.init(this.random);
+      },
+    },
+    {
+      name: 'setUpBanners',
+      applies: (config) => config.bannerSources.length > 0,
+      run: (context) => this.setUpBanners(context),
+    },
+  ];
+
+  /**
+   * The sources appended to the process-wide banner manager, that manager appended to the registry, and
+   * each source's consent evaluation started. No banner is loaded here.
+   */
+  setUpBanners({ config, registry, platform }: StartupContext): void {
+    const manager = this.bannerManager;
+    for (const source of config.bannerSources) manager.addSource(new BannerSource(source.adUnitId));
+    registry.add(manager);
+    const consent = this.consentFor(platform);
+    for (const source of manager.sources) source.init(manager, consent);
+  }
 
   /** The banner slot and the consent form checks after the first frame. */
   extensions(): Pick<AppExtensions<ViewContext>, 'afterFirstFrame' | 'BannerSlot'> {
@@ -62,6 +106,12 @@ export class Monetisation {
       ],
       BannerSlot: bannerSlot(this.bannerManager),
     };
+  }
+
+  private madeAdManager(): AdManager {
+    if (!this.adManager)
+      throw new Error('The ad manager is made by the createAdManager step, which runs first.');
+    return this.adManager;
   }
 
   private consentFor(platform: Platform): AdConsent {

@@ -58,11 +58,7 @@ export function renderFirstScreen(): FirstScreen {
   const monetisation = new Monetisation(debugLog);
   // A browser's start-up sets up the banner sources every time (only Android has a device check), so the
   // dashboard's banner slot is drawn with its row from the first frame. The prerender sets them up too.
-  monetisation.steps.setUpBanners({
-    sources: appConfig.bannerSources,
-    registry,
-    platform: untouchablePlatform,
-  });
+  monetisation.setUpBanners({ config: appConfig, registry, platform: untouchablePlatform });
   const parts = shellParts({ platform: untouchablePlatform, registry, debugLog, monetisation });
   const html = renderToString(
     <CacheProvider value={cache}>

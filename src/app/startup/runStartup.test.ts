@@ -7,10 +7,22 @@ import type { DeviceInfo } from '../../platform/deviceInfo';
 import { fakeDevice, fakePlatform } from '../testing/fakePlatform';
 import { addActivityTag } from './beforeSend';
 import { runStartup } from './runStartup';
-import { emptyStartupSteps } from './startupSteps';
+import type { StartupStep } from './startupSteps';
+
+/** Steps that do nothing but be told of; `failing` throws. */
+const steps = (failing?: Error): StartupStep[] => [
+  { name: 'first', run: () => {} },
+  {
+    name: 'second',
+    run: () => {
+      if (failing) throw failing;
+    },
+  },
+  { name: 'third', run: () => {} },
+];
 
 /** Runs the start-up against fakes that write what happens, in order, into one log. */
-function startUp(options: { device?: DeviceInfo; config?: AppConfig } = {}) {
+function startUp(options: { device?: DeviceInfo; config?: AppConfig; steps?: StartupStep[] } = {}) {
   const log: string[] = [];
   const captured: unknown[] = [];
   const errorTarget = new EventTarget() as unknown as Window;
@@ -43,7 +55,7 @@ function startUp(options: { device?: DeviceInfo; config?: AppConfig } = {}) {
     errorTarget,
     createPlatform: async () => platform,
     registry,
-    steps: emptyStartupSteps,
+    steps: options.steps ?? steps(),
     onStep: (name) => log.push(`step ${name}`),
     createAnalyticsHook: () => hook,
     mountShell: () => {
@@ -65,10 +77,9 @@ const scopeLines = [
 ];
 const shellLines = [
   'client init',
-  'step createAdManager',
-  'step startUsageReporter',
-  'step setUpInterstitials',
-  'step setUpBanners',
+  'step first',
+  'step second',
+  'step third',
   'shell mounted, registry: 1',
   'analytics user 123',
 ];
@@ -113,16 +124,19 @@ describe('runStartup', () => {
     await vi.waitFor(() => expect(captured).toEqual([early]));
   });
 
-  it('mounts the shell anyway when the start-up initialisation fails, and reports the failure', async () => {
-    const failure = new Error('device information unavailable');
-    const device: DeviceInfo = {
-      operatingSystem: 'android',
-      androidBuildInfo: () => Promise.reject(failure),
-    };
-    const { log, captured, shellMounted } = startUp({ device });
+  const failure = new Error('the start-up initialisation failed');
+  it.each<[string, { device?: DeviceInfo; steps?: StartupStep[] }, string[]]>([
+    [
+      'the device information fails',
+      { device: { operatingSystem: 'android', androidBuildInfo: () => Promise.reject(failure) } },
+      [],
+    ],
+    ['a step throws', { steps: steps(failure) }, ['step first', 'step second']],
+  ])('mounts the shell anyway when %s, and reports the failure', async (_name, options, stepLines) => {
+    const { log, captured, shellMounted } = startUp(options);
     await shellMounted;
     expect(log).toContain('shell mounted, registry: 1');
-    expect(log.some((line) => line.startsWith('step'))).toBe(false);
+    expect(log.filter((line) => line.startsWith('step'))).toEqual(stepLines);
     await vi.waitFor(() => expect(captured).toEqual([failure]));
   });
 });

@@ -5,18 +5,19 @@ import type { CrashReporter } from '../../platform/crashReporter';
 import { addActivityTag } from './beforeSend';
 import { installGuardedZone } from './guardedZone';
 import { startupInit } from './startupInit';
-import type { StartupStepName, StartupSteps } from './startupSteps';
+import type { StartupStep } from './startupSteps';
 
-export interface StartupDependencies<AdManager = unknown> {
+export interface StartupDependencies {
   readonly config: AppConfig;
   /** Where uncaught errors and unhandled rejections are announced (the window). */
   readonly errorTarget: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   readonly createPlatform: () => Promise<Platform>;
   readonly registry: ModuleOpenRegistry;
-  readonly steps: StartupSteps<AdManager>;
+  /** Run in this order once the platform is up, before the shell mounts. */
+  readonly steps: readonly StartupStep[];
   /** Mounts the application shell. */
   readonly mountShell: (config: AppConfig, platform: Platform) => void;
-  readonly onStep?: (name: StartupStepName) => void;
+  readonly onStep?: (name: string) => void;
   /** Makes the app's one analytics participant, which joins the registry before the shell mounts. */
   readonly createAnalyticsHook: (platform: Platform) => ModuleOpenParticipant;
 }
@@ -25,7 +26,7 @@ export interface StartupDependencies<AdManager = unknown> {
  * The start-up sequence. Everything after the guarded zone is installed reports its escaped errors to
  * the crash-reporting client; reports raised before the client's set-up has finished wait for it.
  */
-export async function runStartup<AdManager>(dependencies: StartupDependencies<AdManager>): Promise<void> {
+export async function runStartup(dependencies: StartupDependencies): Promise<void> {
   const { config } = dependencies;
 
   let reporterReady: (reporter: CrashReporter) => void = () => {};
@@ -56,11 +57,7 @@ export async function runStartup<AdManager>(dependencies: StartupDependencies<Ad
  * fails the shell still mounts, so that nobody is left on the launch screen, and the failure goes to
  * crash reporting.
  */
-function shellRunner<AdManager>(
-  config: AppConfig,
-  platform: Platform,
-  dependencies: StartupDependencies<AdManager>,
-): void {
+function shellRunner(config: AppConfig, platform: Platform, dependencies: StartupDependencies): void {
   const mount = () => {
     dependencies.registry.add(dependencies.createAnalyticsHook(platform));
     dependencies.mountShell(config, platform);

@@ -5,48 +5,54 @@ import { appConfig } from '../../config/appConfig';
 import { fakeDevice, fakePlatform } from '../testing/fakePlatform';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import { startupInit } from './startupInit';
-import type { StartupStepName, StartupSteps } from './startupSteps';
+import type { StartupContext, StartupStep } from './startupSteps';
 
-/** Steps that log their names and what they were given. */
-function loggingSteps() {
-  const log: StartupStepName[] = [];
-  const adManager = { name: 'the ad manager' };
-  const given: Record<string, unknown> = {};
-  const steps: StartupSteps = {
-    createAdManager: () => (log.push('createAdManager'), adManager),
-    startUsageReporter: (request) => (log.push('startUsageReporter'), (given.reporter = request)),
-    startExtraSources: () => log.push('startExtraSources'),
-    setUpInterstitials: (request) => (log.push('setUpInterstitials'), (given.interstitials = request)),
-    setUpBanners: (request) => (log.push('setUpBanners'), (given.banners = request)),
-  };
-  return { log, steps, adManager, given };
-}
+const failure = new Error('no ads here');
 
-async function run(os: OperatingSystem, apiLevel: number | undefined, config: AppConfig = appConfig) {
-  const logging = loggingSteps();
-  const marks: StartupStepName[] = [];
+/**
+ * Start-up initialisation over three steps, "first", "second", "third", that write into one log when they
+ * are told of (`onStep`) and when they run. Those named in `notFor` do not apply; `failing` throws.
+ */
+function run(
+  os: OperatingSystem,
+  apiLevel: number | undefined,
+  options: { notFor?: readonly string[]; failing?: string } = {},
+) {
+  const log: string[] = [];
+  const given: StartupContext[] = [];
+  const asked: AppConfig[] = [];
+  const steps = ['first', 'second', 'third'].map((name): StartupStep => ({
+    name,
+    applies: (config) => (asked.push(config), !options.notFor?.includes(name)),
+    run: (context) => {
+      if (name === options.failing) throw failure;
+      log.push(`ran ${name}`);
+      given.push(context);
+    },
+  }));
   const registry = new ModuleOpenRegistry();
   const platform = fakePlatform({ device: fakeDevice(os, { apiLevel }) });
-  await startupInit(config, { platform, registry, steps: logging.steps, onStep: (name) => marks.push(name) });
-  return { ...logging, marks, registry };
+  const done = startupInit(appConfig, {
+    platform,
+    registry,
+    steps,
+    onStep: (name) => log.push(`told ${name}`),
+  });
+  return { done, log, given, asked, registry, platform };
 }
 
-const allSteps: StartupStepName[] = [
-  'createAdManager',
-  'startUsageReporter',
-  'setUpInterstitials',
-  'setUpBanners',
-];
+const everyStep = ['told first', 'ran first', 'told second', 'ran second', 'told third', 'ran third'];
 
 describe('startupInit', () => {
   it.each<[string, OperatingSystem, number | undefined]>([
     ['Android API 19', 'android', 19],
     ['Android without an API level', 'android', undefined],
     ['Android API 1', 'android', 1],
-  ])('sets nothing up on %s', async (_name, os, apiLevel) => {
-    const { log, marks } = await run(os, apiLevel);
+  ])('runs no step on %s', async (_name, os, apiLevel) => {
+    const { done, log, asked } = run(os, apiLevel);
+    await done;
     expect(log).toEqual([]);
-    expect(marks).toEqual([]);
+    expect(asked).toEqual([]);
   });
 
   it.each<[string, OperatingSystem, number | undefined]>([
@@ -54,45 +60,38 @@ describe('startupInit', () => {
     ['Android API 33', 'android', 33],
     ['iOS', 'ios', undefined],
     ['the web', 'web', undefined],
-  ])('runs every step in order on %s', async (_name, os, apiLevel) => {
-    const { log, marks } = await run(os, apiLevel);
-    expect(log).toEqual(allSteps);
-    expect(marks).toEqual(allSteps);
+  ])('runs every step in order on %s, each told just before it runs', async (_name, os, apiLevel) => {
+    const { done, log } = run(os, apiLevel);
+    await done;
+    expect(log).toEqual(everyStep);
   });
 
-  it('hands the reporter its paths and settings, and the same ad manager to the interstitials', async () => {
-    const { given, adManager, registry } = await run('android', 33);
-    expect(given.reporter).toMatchObject({
-      pingPath: '/v3/ping/',
-      eventPath: '/v3/event/',
-      settings: appConfig.reportingSettings,
-      adManager,
-    });
-    expect(given.interstitials).toMatchObject({
-      sources: appConfig.interstitialSources,
-      adManager,
-      registry,
-      minIntervalMs: 180000,
-    });
-    expect(given.banners).toMatchObject({ sources: appConfig.bannerSources, registry });
+  it('gives every step the configuration, the platform and the registry', async () => {
+    const { done, given, asked, platform, registry } = run('android', 33);
+    await done;
+    expect(asked).toEqual([appConfig, appConfig, appConfig]);
+    expect(given).toHaveLength(3);
+    for (const context of given) {
+      expect(context.config).toBe(appConfig);
+      expect(context.platform).toBe(platform);
+      expect(context.registry).toBe(registry);
+    }
   });
 
-  it('still creates the ad manager and the reporter when there are no ad sources', async () => {
-    const config = { ...appConfig, interstitialSources: [], bannerSources: [] };
-    const { log, given, adManager } = await run('android', 33, config);
-    expect(log).toEqual(['createAdManager', 'startUsageReporter']);
-    expect(given.reporter).toMatchObject({ adManager });
+  it.each<[string, string[], string[]]>([
+    ['the first step', ['first'], ['told second', 'ran second', 'told third', 'ran third']],
+    ['a middle step', ['second'], ['told first', 'ran first', 'told third', 'ran third']],
+    ['the last step', ['third'], ['told first', 'ran first', 'told second', 'ran second']],
+    ['all steps but one', ['first', 'third'], ['told second', 'ran second']],
+  ])('skips %s that does not apply to the configuration, untold', async (_name, notFor, expected) => {
+    const { done, log } = run('ios', undefined, { notFor });
+    await done;
+    expect(log).toEqual(expected);
   });
 
-  it('starts extra sources when the configuration has some', async () => {
-    const config = { ...appConfig, extraSources: [{}] } as unknown as AppConfig;
-    const { log } = await run('ios', undefined, config);
-    expect(log).toEqual([
-      'createAdManager',
-      'startUsageReporter',
-      'startExtraSources',
-      'setUpInterstitials',
-      'setUpBanners',
-    ]);
+  it('ends with the error of a step that throws, and runs none after it', async () => {
+    const { done, log } = run('web', undefined, { failing: 'second' });
+    await expect(done).rejects.toBe(failure);
+    expect(log).toEqual(['told first', 'ran first', 'told second']);
   });
 });

@@ -1,64 +1,35 @@
 import type { AppConfig } from '../appConfigRecord';
 import type { ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
 import type { Platform } from '../../platform';
-import type { StartupStepName, StartupSteps } from './startupSteps';
+import type { StartupStep } from './startupSteps';
 
-/** Android releases below this API level get nothing of monetisation. */
+/** Android releases below this API level get none of the start-up steps. */
 export const minimumApiLevel = 20;
 
-export interface StartupInitDependencies<AdManager> {
+export interface StartupInitDependencies {
   readonly platform: Platform;
   readonly registry: ModuleOpenRegistry;
-  readonly steps: StartupSteps<AdManager>;
+  readonly steps: readonly StartupStep[];
   /** Told of each step just before it runs (start-up marks for tests and timing). */
-  readonly onStep?: (name: StartupStepName) => void;
+  readonly onStep?: (name: string) => void;
 }
 
 /**
  * The start-up initialisation: on Android it first checks the API level (a level the plug-in does not
- * report counts as -1), and below 20 it sets nothing up. Otherwise it runs the monetisation steps in
- * order, skipping those whose source list is empty.
+ * report counts as -1), and below 20 it runs no step. Otherwise it runs the steps in order, skipping
+ * those that do not apply to the configuration. A step that throws ends the sequence with its error.
  */
-export async function startupInit<AdManager>(
-  config: AppConfig,
-  dependencies: StartupInitDependencies<AdManager>,
-): Promise<void> {
+export async function startupInit(config: AppConfig, dependencies: StartupInitDependencies): Promise<void> {
   const { platform, registry, steps, onStep = () => {} } = dependencies;
   if (platform.device.operatingSystem === 'android') {
     const apiLevel = (await platform.device.androidBuildInfo()).apiLevel ?? -1;
     if (apiLevel < minimumApiLevel) return;
   }
 
-  onStep('createAdManager');
-  const adManager = steps.createAdManager();
-
-  onStep('startUsageReporter');
-  steps.startUsageReporter({
-    pingPath: '/v3/ping/',
-    eventPath: '/v3/event/',
-    settings: config.reportingSettings,
-    adManager,
-    platform,
-  });
-
-  if (config.extraSources.length > 0) {
-    onStep('startExtraSources');
-    steps.startExtraSources(config.extraSources);
-  }
-
-  if (config.interstitialSources.length > 0) {
-    onStep('setUpInterstitials');
-    steps.setUpInterstitials({
-      sources: config.interstitialSources,
-      adManager,
-      registry,
-      minIntervalMs: config.interstitialIntervalMs,
-      platform,
-    });
-  }
-
-  if (config.bannerSources.length > 0) {
-    onStep('setUpBanners');
-    steps.setUpBanners({ sources: config.bannerSources, registry, platform });
+  const context = { config, platform, registry };
+  for (const step of steps) {
+    if (step.applies && !step.applies(config)) continue;
+    onStep(step.name);
+    step.run(context);
   }
 }

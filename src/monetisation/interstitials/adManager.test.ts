@@ -22,15 +22,13 @@ interface Setup {
 function setUp({ sources = 1, minIntervalMs = interval, warmUpGate = false }: Setup = {}) {
   const ads = new FakeAdBridge();
   const reporter = { adsEnabled: true, reportInterstitialOpened: vi.fn(async () => {}) };
-  const manager = new AdManager({ reporter: () => reporter });
+  const manager = new AdManager({ minIntervalMs, warmUpGate }, { reporter: () => reporter });
   const consent = { registerConsentFormCheck: vi.fn(), evaluateConsent: vi.fn(async () => false) };
   const units = Array.from({ length: sources }, (_, i) => `unit-${'AB'[i]}`);
   for (const unit of units)
     manager.addSource(new InterstitialSource(unit, { ads, consent, debugLog: () => {} }));
   const registry = new ModuleOpenRegistry();
   registry.add(manager);
-  manager.minIntervalMs = minIntervalMs;
-  manager.warmUpGate = warmUpGate;
   // 0.25 draws a warm-up threshold of 3.
   manager.init(() => 0.25);
 
@@ -52,7 +50,15 @@ function setUp({ sources = 1, minIntervalMs = interval, warmUpGate = false }: Se
     ad.emit('opened');
     ad.emit('closed');
   };
-  return { ads, reporter, manager, consent, navigations, open, loadAll, showAndClose };
+  /** An ad shown at the first opening and closed, the next one loaded, and `waitMs` gone by. */
+  const afterOneAd = async (waitMs = 0) => {
+    loadAll();
+    open();
+    showAndClose();
+    loadAll();
+    await vi.advanceTimersByTimeAsync(waitMs);
+  };
+  return { ads, reporter, manager, consent, navigations, open, loadAll, showAndClose, afterOneAd };
 }
 
 beforeEach(() => {
@@ -79,9 +85,10 @@ describe('AdManager start-up', () => {
     [0, 2],
     [0.999, 5],
   ])('draws a threshold from 2 to 5 (random %s gives %s)', (random, threshold) => {
-    const manager = new AdManager({
-      reporter: () => ({ adsEnabled: true, reportInterstitialOpened: async () => {} }),
-    });
+    const manager = new AdManager(
+      { minIntervalMs: interval, warmUpGate: false },
+      { reporter: () => ({ adsEnabled: true, reportInterstitialOpened: async () => {} }) },
+    );
     manager.init(() => random);
     expect(manager.warmUpThreshold).toBe(threshold);
   });
@@ -155,35 +162,34 @@ describe('AdManager.offerBeforeOpen', () => {
     },
     {
       name: 'a second opening within the interval',
-      before: async (f) => {
-        f.loadAll();
-        f.open();
-        f.showAndClose();
-        f.loadAll();
-        await vi.advanceTimersByTimeAsync(interval - 1);
-      },
+      before: (f) => f.afterOneAd(interval - 1),
       shows: false,
     },
     {
       name: 'an opening once the interval has passed',
-      before: async (f) => {
-        f.loadAll();
-        f.open();
-        f.showAndClose();
-        f.loadAll();
-        await vi.advanceTimersByTimeAsync(interval);
+      before: (f) => f.afterOneAd(interval),
+      shows: true,
+    },
+    {
+      name: "a second opening within the service's shorter interval",
+      before: (f) => {
+        f.manager.setMinIntervalMs(60_000);
+        return f.afterOneAd(60_000 - 1);
+      },
+      shows: false,
+    },
+    {
+      name: "an opening once the service's shorter interval has passed",
+      before: (f) => {
+        f.manager.setMinIntervalMs(60_000);
+        return f.afterOneAd(60_000);
       },
       shows: true,
     },
     {
       name: 'an interval of 0 right after an ad',
       setup: { minIntervalMs: 0 },
-      before: (f) => {
-        f.loadAll();
-        f.open();
-        f.showAndClose();
-        f.loadAll();
-      },
+      before: (f) => f.afterOneAd(),
       shows: true,
     },
   ])('$name: shows an ad = $shows', async ({ setup, before = (f) => f.loadAll(), module, shows }) => {
@@ -268,11 +274,14 @@ describe('AdManager.offerBeforeOpen', () => {
 
   it('fails with "No initialized" when no reporter exists', () => {
     const ads = new FakeAdBridge();
-    const manager = new AdManager({
-      reporter: () => {
-        throw new Error('No initialized');
+    const manager = new AdManager(
+      { minIntervalMs: interval, warmUpGate: false },
+      {
+        reporter: () => {
+          throw new Error('No initialized');
+        },
       },
-    });
+    );
     const consent = { registerConsentFormCheck: () => {}, evaluateConsent: async () => false };
     manager.addSource(new InterstitialSource('unit-A', { ads, consent, debugLog: () => {} }));
     manager.init();

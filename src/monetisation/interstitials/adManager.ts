@@ -10,6 +10,14 @@ export interface InterstitialReporter {
   reportInterstitialOpened(): Promise<void>;
 }
 
+/** How the manager is set up, from the configuration. */
+export interface AdManagerSettings {
+  /** The least time between two shown interstitials, until the service's "interstitialDelay" replaces it. */
+  readonly minIntervalMs: number;
+  /** When on, no interstitial is shown until the module openings reach the warm-up threshold. */
+  readonly warmUpGate: boolean;
+}
+
 export interface AdManagerDependencies {
   /** The process-wide usage reporter; fails with "No initialized" before it exists. */
   readonly reporter: () => InterstitialReporter;
@@ -37,11 +45,9 @@ interface Pending {
  */
 export class AdManager implements ModuleOpenParticipant, InterstitialOwner {
   readonly sources: InterstitialSource[] = [];
-  /** The least time between two shown interstitials; the service's "interstitialDelay" replaces it. */
-  minIntervalMs = 0;
-  /** When on, no interstitial is shown until `openCount` reaches `warmUpThreshold`. */
-  warmUpGate = false;
-  warmUpThreshold = 0;
+  readonly warmUpGate: boolean;
+  private minIntervalValue: number;
+  private warmUpThresholdValue = 0;
   private openCount = 0;
   /** 0: none shown since launch, so the interval holds nothing back. */
   private lastShownAt = 0;
@@ -50,9 +56,28 @@ export class AdManager implements ModuleOpenParticipant, InterstitialOwner {
   private readonly clock: Clock;
   private readonly openTimeoutMs: number;
 
-  constructor(private readonly dependencies: AdManagerDependencies) {
+  constructor(
+    settings: AdManagerSettings,
+    private readonly dependencies: AdManagerDependencies,
+  ) {
+    this.minIntervalValue = settings.minIntervalMs;
+    this.warmUpGate = settings.warmUpGate;
     this.clock = dependencies.clock ?? systemClock;
     this.openTimeoutMs = dependencies.openTimeoutMs ?? defaultOpenTimeoutMs;
+  }
+
+  get minIntervalMs(): number {
+    return this.minIntervalValue;
+  }
+
+  /** The service's "interstitialDelay", which replaces the configured interval from then on. */
+  setMinIntervalMs(ms: number): void {
+    this.minIntervalValue = ms;
+  }
+
+  /** Drawn by `init`; 0 before. */
+  get warmUpThreshold(): number {
+    return this.warmUpThresholdValue;
   }
 
   addSource(source: InterstitialSource): void {
@@ -62,7 +87,7 @@ export class AdManager implements ModuleOpenParticipant, InterstitialOwner {
   /** Starts each source (consent, first load), then draws the warm-up threshold, 2 to 5. */
   init(random: () => number = Math.random): void {
     for (const source of this.sources) source.init(this);
-    this.warmUpThreshold = 2 + Math.floor(random() * 4);
+    this.warmUpThresholdValue = 2 + Math.floor(random() * 4);
   }
 
   offerBeforeOpen(module: ModuleConfig, onDone: () => void): boolean {
@@ -73,7 +98,7 @@ export class AdManager implements ModuleOpenParticipant, InterstitialOwner {
 
     const now = this.clock.now();
     this.dropPending();
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minIntervalMs) return false;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minIntervalValue) return false;
 
     // A source other than the one shown last wins; that one is shown again only when no other is ready.
     let fallback: InterstitialSource | undefined;

@@ -20,14 +20,23 @@ export const refused: Answer = async () => {
   throw new TypeError('Failed to fetch');
 };
 
+/** An ad manager's interval, as the reporter's answers set it. */
+function intervalOf(minIntervalMs: number) {
+  const interval: IntervalSetting & { minIntervalMs: number } = {
+    minIntervalMs,
+    setMinIntervalMs: (ms) => void (interval.minIntervalMs = ms),
+  };
+  return interval;
+}
+
 /** A reporter over a fake HTTP client (answering `{}` unless told otherwise) and a fake lifecycle. */
-export function setUp(options: { adManager?: IntervalSetting | null; random?: () => number } = {}) {
+export function setUp(options: { adManager?: null; random?: () => number } = {}) {
   const requests: string[] = [];
   const answers: Answer[] = [];
   const listeners = new Set<(state: LifecycleState) => void>();
   const lines: string[] = [];
   const errors: string[] = [];
-  const adManager = options.adManager === null ? undefined : (options.adManager ?? { minIntervalMs: 180000 });
+  const adManager = options.adManager === null ? undefined : intervalOf(180000);
   const reporter = new UsageReporter({
     pingPath: '/v3/ping/',
     eventPath: '/v3/event/',

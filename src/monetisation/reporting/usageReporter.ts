@@ -11,7 +11,7 @@ export const pingIntervalMs = 30 * 60 * 1000;
 
 /** The part of the interstitial ad manager that the service's answers change. */
 export interface IntervalSetting {
-  minIntervalMs: number;
+  setMinIntervalMs(ms: number): void;
 }
 
 /** The plain console: the reporter's lines are kept, unlike the runtime's silenced debug log. */
@@ -68,11 +68,7 @@ export class UsageReporter {
       setAdsEnabled: (enabled) => {
         this.adsEnabledValue = enabled;
       },
-      setInterstitialDelay: adManager
-        ? (ms) => {
-            adManager.minIntervalMs = ms;
-          }
-        : undefined,
+      setInterstitialDelay: adManager ? (ms) => adManager.setMinIntervalMs(ms) : undefined,
       publishSplashDelay: (delay) => this.splashDelaySubject.next(delay),
     };
   }
