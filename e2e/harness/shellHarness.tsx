@@ -91,6 +91,6 @@ createRoot(document.getElementById('root')!).render(
   <AppShell
     config={config}
     platform={platform}
-    parts={shellParts({ platform, registry, debugLog: consoleDebugLog })}
+    parts={shellParts({ platform, registry, debugLog: consoleDebugLog(platform.console) })}
   />,
 );

@@ -14,6 +14,7 @@ import type { MediaSession } from './mediaSession';
 import type { MotionPreference } from './motionPreference';
 import type { PreferenceStore } from './preferenceStore';
 import type { RingtoneSetter } from './ringtoneSetter';
+import type { SystemConsole } from './systemConsole';
 import type { SystemBack } from './systemBack';
 import type { TempFiles } from './tempFiles';
 import type { UncaughtErrors } from './uncaughtErrors';
@@ -45,4 +46,6 @@ export interface Platform {
   readonly artworkWorkers: ArtworkWorkers;
   readonly motionPreference: MotionPreference;
   readonly uncaughtErrors: UncaughtErrors;
+  /** The developer's log that every build keeps (the browser's console). */
+  readonly console: SystemConsole;
 }

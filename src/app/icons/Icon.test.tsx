@@ -1,6 +1,8 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ViewContextProvider, type ViewContext } from '../shell/viewContext';
+import { fakePlatform, recordingConsole } from '../testing/fakePlatform';
 import { Icon } from './Icon';
 import { iconGlyph, loadMoreGlyphs, namedGlyph } from './glyphs';
 import { fontAwesomeIcon, materialIcon, type IconRef } from './iconRef';
@@ -67,8 +69,22 @@ describe('Icon', () => {
   });
 
   it('renders nothing for an icon the glyph table lacks', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { container } = render(<Icon icon={materialIcon(0x1234)} />);
     expect(container.innerHTML).toBe('');
+  });
+
+  it("warns about an icon the glyph table lacks on the console of the shell's platform", () => {
+    const systemConsole = recordingConsole();
+    const context = {
+      platform: fakePlatform({ console: systemConsole }),
+    } as Partial<ViewContext> as ViewContext;
+    render(
+      <ViewContextProvider.Provider value={context}>
+        <Icon icon={materialIcon(0x1235)} />
+      </ViewContextProvider.Provider>,
+    );
+    expect(systemConsole.lines).toEqual([
+      ['warn', expect.stringContaining('No glyph for icon MaterialIcons:0x1235')],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useContext, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { ViewContextProvider } from '../shell/viewContext';
 import { iconGlyph, loadMoreGlyphs, moreGlyphsLoaded, namedGlyph, onMoreGlyphsLoaded } from './glyphs';
 import type { IconRef } from './iconRef';
 import { namedIcons, type GlyphName } from './iconsInUse';
@@ -20,8 +21,10 @@ export function Icon({ icon, size = 24, color = 'currentColor', className, style
   const theme = useTheme();
   // The server draws the first screen, whose glyphs are all there from the start.
   const allLoaded = useSyncExternalStore(onMoreGlyphsLoaded, moreGlyphsLoaded, () => false);
+  // Drawn outside the shell (a part's unit test), an icon has no console to warn on.
+  const platform = useContext(ViewContextProvider)?.platform;
   const named = typeof icon === 'string';
-  const glyph = named ? namedGlyph(icon) : iconGlyph(icon);
+  const glyph = named ? namedGlyph(icon) : iconGlyph(icon, platform?.console);
   const pending = !glyph && !allLoaded;
   useEffect(() => {
     if (pending) loadMoreGlyphs().catch(() => {});

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { recordingConsole } from '../testing/fakePlatform';
 import { glyphKey } from './glyphKey';
 import { iconGlyph, loadMoreGlyphs, namedGlyph } from './glyphs';
 import { fontAwesomeIcon, materialIcon } from './iconRef';
@@ -33,18 +34,21 @@ describe('icon glyphs', () => {
   });
 
   it('keys glyphs by family as well as code point', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(iconGlyph(fontAwesomeIcon(0xf001, true))).toBeDefined();
     expect(iconGlyph(fontAwesomeIcon(0xf001, false))).toBeUndefined();
   });
 
   it('answers undefined for an unknown reference and warns only once about it', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const systemConsole = recordingConsole();
     // Google's own code point for "info": not a code point the configuration uses.
     const unknown = materialIcon(0xe88e);
-    expect(iconGlyph(unknown)).toBeUndefined();
-    expect(iconGlyph(unknown)).toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toContain('MaterialIcons:0xE88E');
+    expect(iconGlyph(unknown, systemConsole)).toBeUndefined();
+    expect(iconGlyph(unknown, systemConsole)).toBeUndefined();
+    expect(systemConsole.lines).toEqual([
+      [
+        'warn',
+        'No glyph for icon MaterialIcons:0xE88E; add it to src/app/icons/iconsInUse.ts and run npm run assets',
+      ],
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import type { SystemConsole } from '../../platform/systemConsole';
 import { glyphKey } from './glyphKey';
 import { iconGlyphs, namedGlyphs, type IconGlyph } from './iconGlyphs';
 import type { IconRef } from './iconRef';
@@ -40,14 +41,16 @@ const warned = new Set<string>();
 /**
  * The outline for an icon reference, or undefined for one the glyph table lacks (or, until
  * `loadMoreGlyphs` has finished, one the first screen does not draw). A missing icon is a gap in the
- * table, not a reason to break the screen: it warns once and draws nothing.
+ * table, not a reason to break the screen: it warns once on `systemConsole`, when given, and draws nothing.
  */
-export function iconGlyph(ref: IconRef): IconGlyph | undefined {
+export function iconGlyph(ref: IconRef, systemConsole?: Pick<SystemConsole, 'warn'>): IconGlyph | undefined {
   const key = glyphKey(ref);
   const glyph = iconGlyphs[key] ?? moreGlyphs?.[key];
-  if (!glyph && moreGlyphs && !warned.has(key)) {
+  if (!glyph && moreGlyphs && systemConsole && !warned.has(key)) {
     warned.add(key);
-    console.warn(`No glyph for icon ${key}; add it to src/app/icons/iconsInUse.ts and run npm run assets`);
+    systemConsole.warn(
+      `No glyph for icon ${key}; add it to src/app/icons/iconsInUse.ts and run npm run assets`,
+    );
   }
   return glyph;
 }

@@ -1,8 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { act, fireEvent, render as renderAlone, screen } from '@testing-library/react';
+import { Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ViewContextProvider, type ViewContext } from '../shell/viewContext';
+import { fakePlatform, recordingConsole } from '../testing/fakePlatform';
 import { retryableLazy } from './retryableLazy';
 import { LoadFailureBoundary, ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+let systemConsole = recordingConsole();
+
+/** Renders in a shell's view context whose platform has only the console. */
+function render(element: ReactNode) {
+  const context = {
+    platform: fakePlatform({ console: systemConsole }),
+  } as Partial<ViewContext> as ViewContext;
+  const inShell = (child: ReactNode) => (
+    <ViewContextProvider.Provider value={context}>{child}</ViewContextProvider.Provider>
+  );
+  const view = renderAlone(inShell(element));
+  return { ...view, rerender: (next: ReactNode) => view.rerender(inShell(next)) };
+}
+
+const loadWarning = [
+  'warn',
+  'A screen could not be loaded: Failed to fetch dynamically imported module: http://app/src/Screen.tsx',
+];
 
 const offline = () => new TypeError('Failed to fetch dynamically imported module: http://app/src/Screen.tsx');
 
@@ -17,9 +38,9 @@ function flakyBody(...failures: Error[]) {
 }
 
 beforeEach(() => {
+  systemConsole = recordingConsole();
   // React logs every error a boundary catches.
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
 
@@ -43,6 +64,7 @@ describe('a lazily loaded body that fails to load', () => {
     expect(screen.getByText('Back')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     expect(reportError).not.toHaveBeenCalled();
+    expect(systemConsole.lines).toEqual([loadWarning]);
   });
 
   it('passes any other failure on to the screen boundary, which reports it', async () => {
@@ -62,6 +84,7 @@ describe('a lazily loaded body that fails to load', () => {
     expect(reportError).toHaveBeenCalledWith(bug);
     expect(screen.queryByText('fallback')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(systemConsole.lines).toEqual([]);
   });
 
   it('with a reset key, loads again when the key changes', async () => {
@@ -101,7 +124,7 @@ describe('ScreenErrorBoundary', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('The player')).toBeTruthy();
     expect(reportError).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalledTimes(2);
+    expect(systemConsole.lines).toEqual([loadWarning, loadWarning]);
   });
 
   it('reports a screen that fails to build and leaves it empty', async () => {

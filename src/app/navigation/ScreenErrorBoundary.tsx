@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ContextType, type ErrorInfo, type ReactNode } from 'react';
+import { ViewContextProvider } from '../shell/viewContext';
 import { focusRing } from '../theme/muiTheme';
 import { isModuleLoadFailure, retryFailedLoads } from './retryableLazy';
 
@@ -14,8 +15,13 @@ interface Failed {
 
 type LoadState = Failed & { readonly resetKey: unknown };
 
-function warnLoadFailure(error: unknown): void {
-  console.warn(`A screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+type InShell = ContextType<typeof ViewContextProvider>;
+
+function warnLoadFailure(context: InShell, error: unknown): void {
+  // Drawn outside the shell (a part's unit test), a boundary has no console to write to.
+  context?.platform.console.warn(
+    `A screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }
 
 /**
@@ -33,6 +39,8 @@ export class ScreenErrorBoundary extends Component<
   },
   Failed
 > {
+  static override contextType = ViewContextProvider;
+  declare context: InShell;
   override state: Failed = { failure: null, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<Failed> {
@@ -40,7 +48,7 @@ export class ScreenErrorBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    if (isModuleLoadFailure(error)) warnLoadFailure(error);
+    if (isModuleLoadFailure(error)) warnLoadFailure(this.context, error);
     else this.props.reportError(error);
   }
 
@@ -72,6 +80,8 @@ export class LoadFailureBoundary extends Component<
   },
   LoadState
 > {
+  static override contextType = ViewContextProvider;
+  declare context: InShell;
   override state: LoadState = { failure: null, attempt: 0, resetKey: this.props.resetKey };
 
   constructor(props: LoadFailureBoundary['props']) {
@@ -94,7 +104,7 @@ export class LoadFailureBoundary extends Component<
   }
 
   override componentDidCatch(error: unknown): void {
-    if (isModuleLoadFailure(error)) warnLoadFailure(error);
+    if (isModuleLoadFailure(error)) warnLoadFailure(this.context, error);
   }
 
   private readonly retry = () => {

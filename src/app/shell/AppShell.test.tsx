@@ -85,7 +85,7 @@ function renderShell(extensions: Partial<AppExtensions<ViewContext>>) {
     registry: new ModuleOpenRegistry(),
     moduleKinds,
     extensions: { ...noExtensions, ...extensions },
-    debugLog: consoleDebugLog,
+    debugLog: consoleDebugLog(console),
   };
   render(<AppShell config={config} platform={platform} parts={parts} />);
   return { systemBack: () => act(async () => void (await back())) };

@@ -1,7 +1,6 @@
 import { releaseName, type AppConfig } from '../appConfigRecord';
 import type { ModuleOpenParticipant, ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
 import type { Platform } from '../../platform';
-import type { CrashReporter } from '../../platform/crashReporter';
 import { addActivityTag } from './beforeSend';
 import { installGuardedZone } from './guardedZone';
 import { startupInit } from './startupInit';
@@ -29,9 +28,9 @@ export interface StartupDependencies {
 export async function runStartup(dependencies: StartupDependencies): Promise<void> {
   const { config } = dependencies;
 
-  let reporterReady: (reporter: CrashReporter) => void = () => {};
-  const reporter = new Promise<CrashReporter>((resolve) => (reporterReady = resolve));
-  installGuardedZone(dependencies.errorTarget, async (error) => (await reporter).captureException(error));
+  let reportingReady: (platform: Platform) => void = () => {};
+  const reporting = new Promise<Platform>((resolve) => (reportingReady = resolve));
+  installGuardedZone(dependencies.errorTarget, reporting);
 
   const platform = await dependencies.createPlatform();
   const client = platform.crashReporter;
@@ -49,7 +48,7 @@ export async function runStartup(dependencies: StartupDependencies): Promise<voi
   client.setTag('appId', config.appId);
   client.setTag('appVersion', config.appVersion);
   client.setTag('versionCode', String(config.versionCode));
-  reporterReady(client);
+  reportingReady(platform);
 }
 
 /**

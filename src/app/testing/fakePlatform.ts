@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform';
 import type { AndroidBuildInfo, OperatingSystem } from '../../platform/deviceInfo';
 import type { PreferenceStore } from '../../platform/preferenceStore';
+import type { SystemConsole } from '../../platform/systemConsole';
 
 /** A preference store in memory, for unit tests. */
 export function memoryPreferences(initial: Record<string, string> = {}): PreferenceStore & {
@@ -23,6 +24,18 @@ export function fakeDevice(operatingSystem: OperatingSystem, build: Partial<Andr
       releaseName: build.releaseName,
     }),
   };
+}
+
+/** A console that keeps its lines, each as its level followed by what was written. */
+export function recordingConsole(): SystemConsole & {
+  readonly lines: [level: keyof SystemConsole, ...data: unknown[]][];
+} {
+  const lines: [keyof SystemConsole, ...unknown[]][] = [];
+  const write =
+    (level: keyof SystemConsole) =>
+    (...data: unknown[]) =>
+      void lines.push([level, ...data]);
+  return { lines, log: write('log'), warn: write('warn'), error: write('error'), debug: write('debug') };
 }
 
 /**

@@ -14,7 +14,7 @@ export function testViewContext(
   return {
     registry: new ModuleOpenRegistry(),
     extensions: noExtensions,
-    debugLog: consoleDebugLog,
+    debugLog: consoleDebugLog(console),
     overlays: {
       show: () => {
         throw new Error('The test view context has no overlay host.');

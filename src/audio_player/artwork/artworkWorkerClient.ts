@@ -29,7 +29,7 @@ export class ArtworkWorkerClient {
   constructor(
     private readonly workers: ArtworkWorkers,
     private readonly timeoutMs: number = artworkTimeoutMs,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void,
   ) {}
 
   /** Starts the worker ahead of the first lookup. */

@@ -14,7 +14,7 @@ export interface ArtworkSourceParts {
   readonly assets: AssetBundle;
   /** Where a failure of the file write or of the hand-over goes (crash reporting). */
   readonly reportError: (error: unknown) => void;
-  readonly log?: (line: string) => void;
+  readonly log: (line: string) => void;
 }
 
 /** The file path of a track's picture: the title is kept as it is, spaces included. */
@@ -27,7 +27,6 @@ export function artworkFilePath(temporaryDirectory: string, title: string): stri
  * worker, and published as a temporary file that the service shows in the notification.
  */
 export function createArtworkSource(parts: ArtworkSourceParts): ArtworkSource {
-  const log = parts.log ?? console.log;
   return {
     async readArtwork() {
       const item = parts.service.currentItem;
@@ -43,7 +42,7 @@ export function createArtworkSource(parts: ArtworkSourceParts): ArtworkSource {
       parts.tempFiles
         .writeFile(path, picture)
         .then(() => {
-          log(`PTH: ${path}`);
+          parts.log(`PTH: ${path}`);
           return parts.service.customAction('loadBackgroundImage', fileAddress(path));
         })
         .catch(parts.reportError);

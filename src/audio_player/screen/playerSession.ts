@@ -16,7 +16,8 @@ export interface PlayerSessionParts {
   /** Where failures nobody waits for go (crash reporting). */
   readonly reportError: (error: unknown) => void;
   readonly delay?: (ms: number) => Promise<void>;
-  readonly log?: (line: string) => void;
+  /** The artwork's lines, which every build keeps on the console. */
+  readonly log: (line: string) => void;
 }
 
 const playDelayMs = 500;

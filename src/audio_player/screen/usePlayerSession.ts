@@ -23,7 +23,8 @@ class SessionResources {
     platform: Platform,
     debugLog: DebugLog,
   ) {
-    this.artworkWorker = new ArtworkWorkerClient(platform.artworkWorkers);
+    const log = (line: string) => platform.console.log(line);
+    this.artworkWorker = new ArtworkWorkerClient(platform.artworkWorkers, undefined, log);
     this.session = new PlayerSession({
       service,
       loader: new TrackLoader(module.playlist),
@@ -33,10 +34,12 @@ class SessionResources {
         tempFiles: platform.tempFiles,
         assets: platform.assets,
         reportError: reportUncaught,
+        log,
       }),
       startSettings: playerStartSettings,
       debugLog,
       reportError: reportUncaught,
+      log,
     });
   }
 

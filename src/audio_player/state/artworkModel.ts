@@ -44,7 +44,7 @@ export class ArtworkModel implements ReadonlyState<ArtworkState> {
     private readonly source: ArtworkSource,
     /** Where a failed event goes; the event's handling ends and the state stays as it was. */
     private readonly reportError: (error: unknown) => void,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void,
   ) {
     // One event at a time: the next waits until the handling of the previous one has finished.
     this.handling = this.events

@@ -13,6 +13,7 @@ import { createDocumentAssetBundle } from './documentAssetBundle';
 import { createWebArtworkWorkers } from './webArtworkWorkers';
 import { createMediaQueryMotionPreference } from './mediaQueryMotionPreference';
 import { createWindowUncaughtErrors } from './windowUncaughtErrors';
+import { createBrowserConsole } from './browserConsole';
 
 /** The bindings that differ between a plain browser and a phone's Capacitor shell. */
 export type SystemBindings = Pick<
@@ -44,5 +45,6 @@ export function createWebPlatform(system: SystemBindings, overrides: PageOverrid
     artworkWorkers: createWebArtworkWorkers(),
     motionPreference: createMediaQueryMotionPreference(),
     uncaughtErrors: createWindowUncaughtErrors(),
+    console: createBrowserConsole(),
   };
 }
