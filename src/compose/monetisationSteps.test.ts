@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/appConfigRecord';
 import { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import { startupInit } from '../app/startup/startupInit';
-import { fakeDevice, fakePlatform } from '../app/testing/fakePlatform';
+import { fakeDevice, fakePlatform, recordingConsole } from '../app/testing/fakePlatform';
 import type { ViewContext } from '../app/shell/viewContext';
 import { appConfig } from '../config/appConfig';
 import { audioPlayerModule } from '../config/modules';
@@ -33,6 +33,8 @@ async function start(apiLevel: number, options: { config?: AppConfig; answer?: s
     consent,
     http,
     lifecycle: { subscribe: () => () => {} },
+    // The reporter writes its pings there.
+    console: recordingConsole(),
   });
   const registry = new ModuleOpenRegistry();
   const monetisation = new Monetisation(
@@ -57,8 +59,6 @@ async function start(apiLevel: number, options: { config?: AppConfig; answer?: s
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // The reporter writes its pings to the plain console.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
 

@@ -55,8 +55,8 @@ export function setUp(options: { adManager?: null; random?: () => number } = {})
           return () => listeners.delete(listener);
         },
       },
+      console: { log: (line: string) => lines.push(line), error: (line: string) => errors.push(line) },
     },
-    console: { log: (line: string) => lines.push(line), error: (line: string) => errors.push(line) },
     random: options.random,
   });
   const splashDelays: number[] = [];

@@ -206,8 +206,8 @@ describe('UsageReporterHolder', () => {
           ),
         },
         lifecycle: { subscribe: () => () => {} },
+        console: { log: () => {}, error: () => {} },
       },
-      console: { log: () => {}, error: () => {} },
     });
     await settle();
     expect(holder.instance).toBe(reporter);

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import type { Platform } from '../../platform';
+import type { SystemConsole } from '../../platform/systemConsole';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { systemClock, type Clock } from '../clock';
 import { decodeBody } from './decodeBody';
@@ -15,7 +16,7 @@ export interface IntervalSetting {
 }
 
 /** The plain console: the reporter's lines are kept, unlike the runtime's silenced debug log. */
-export type ReporterConsole = Pick<Console, 'log' | 'error'>;
+export type ReporterConsole = Pick<SystemConsole, 'log' | 'error'>;
 
 export interface UsageReporterDependencies {
   /** "/v3/ping/" */
@@ -25,9 +26,8 @@ export interface UsageReporterDependencies {
   readonly settings: ReportingSettings;
   /** The interstitial ad manager, whose minimum interval the answers may replace. */
   readonly adManager?: IntervalSetting;
-  readonly platform: Pick<Platform, 'http' | 'lifecycle'>;
+  readonly platform: Pick<Platform, 'http' | 'lifecycle'> & { readonly console: ReporterConsole };
   readonly clock?: Clock;
-  readonly console?: ReporterConsole;
   /** Uniform in [0, 1), for the splash delay. */
   readonly random?: () => number;
   /** Web Crypto, for the event signature; the page's own when not given. */
@@ -61,7 +61,7 @@ export class UsageReporter {
 
   constructor(private readonly dependencies: UsageReporterDependencies) {
     this.clock = dependencies.clock ?? systemClock;
-    this.console = dependencies.console ?? globalThis.console;
+    this.console = dependencies.platform.console;
     this.random = dependencies.random ?? Math.random;
     const { adManager } = dependencies;
     this.settingsTarget = {
