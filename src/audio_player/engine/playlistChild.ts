@@ -13,7 +13,7 @@ const forwardedEvents: readonly AudioElementEventType[] = [
   'pause',
   'ended',
   'progress',
-  // Only for the length: see HtmlAudioPlayer.onElementEvent.
+  // For the length too: see HtmlAudioPlayer.onElementEvent.
   'timeupdate',
   'error',
 ];
