@@ -8,7 +8,7 @@ import { audioPlayerPresentationKeys, type AudioPlayerModule } from './audioPlay
 import type { AudioServiceClient } from './service/audioServiceClient';
 import { ringThickness } from './screen/playerTheme';
 
-type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession'>;
+type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession' | 'console'>;
 
 /**
  * The audio player module kind, made once by the composition root. Its background service starts with

@@ -17,7 +17,7 @@ import { PortAudioServiceClient } from './portAudioServiceClient';
 
 export { playerStartSettings } from './startSettings';
 
-type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession'>;
+type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession' | 'console'>;
 
 export function createAudioService(platform: AudioPlatform): AudioServiceClient {
   const channel = new MessageChannel();
@@ -25,7 +25,8 @@ export function createAudioService(platform: AudioPlatform): AudioServiceClient 
     operatingSystem: platform.device.operatingSystem,
     audioOutput: platform.audioOutput,
     mediaSession: platform.mediaSession,
+    console: platform.console,
     createPlayer: () => new HtmlAudioPlayer(platform.audioOutput, platform.cachingSource),
   });
-  return new PortAudioServiceClient(channel.port1);
+  return new PortAudioServiceClient(channel.port1, platform.console);
 }

@@ -69,13 +69,14 @@ beforeEach(() => {
     operatingSystem: 'android',
     audioOutput: { configureSession: async () => {} },
     mediaSession: session,
+    console,
     createPlayer: () => {
       const player = new FakeAudioPlayer();
       players.push(player);
       return player;
     },
   });
-  client = new PortAudioServiceClient(channel.port1);
+  client = new PortAudioServiceClient(channel.port1, console);
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import type { AudioOutput, AudioSessionConfiguration } from '../../platform/audioOutput';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { MediaSession } from '../../platform/mediaSession';
+import type { SystemConsole } from '../../platform/systemConsole';
 import type { AudioPlayer } from '../engine/audioPlayer';
 import type { AudioServiceStartSettings } from './audioServiceClient';
 import { MediaControls } from './mediaControls';
@@ -23,6 +24,7 @@ export interface ServiceEnvironment {
   readonly operatingSystem: OperatingSystem;
   readonly audioOutput: Pick<AudioOutput, 'configureSession'>;
   readonly mediaSession: MediaSession;
+  readonly console: Pick<SystemConsole, 'log' | 'warn'>;
   createPlayer(): AudioPlayer;
 }
 
@@ -38,7 +40,7 @@ class ServiceTask implements ServiceContext {
     private readonly environment: ServiceEnvironment,
     readonly settings: AudioServiceStartSettings,
   ) {
-    this.handler = new PlaybackHandler(this, environment.createPlayer());
+    this.handler = new PlaybackHandler(this, environment.createPlayer(), environment.console);
   }
 
   get operatingSystem(): OperatingSystem {

@@ -39,7 +39,7 @@ describe('onStart', () => {
     const service = new FakeService();
     const player = new FakeAudioPlayer();
     player.failSource = new Error('Cannot load audio from asset:///a.mp3');
-    await new PlaybackHandler(service, player).onStart({ data: threeItems.map(queueItemToMap) });
+    await new PlaybackHandler(service, player, console).onStart({ data: threeItems.map(queueItemToMap) });
     expect(player.calls).toEqual(['setAudioSource', 'stop', 'dispose']);
     expect(service.log.slice(-2)).toEqual(['state stopped', 'service stop']);
   });

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { AudioSessionConfiguration } from '../../platform/audioOutput';
+import type { SystemConsole } from '../../platform/systemConsole';
 import type { AudioPlayer, PlaybackFailure } from '../engine/audioPlayer';
 import {
   cachingSource,
@@ -55,6 +56,7 @@ export class PlaybackHandler {
   constructor(
     private readonly service: ServiceContext,
     private readonly player: AudioPlayer,
+    private readonly console: Pick<SystemConsole, 'log' | 'warn'>,
   ) {
     this.fastForwardInterval = service.fastForwardIntervalMs;
     this.rewindInterval = service.rewindIntervalMs;
@@ -93,7 +95,7 @@ export class PlaybackHandler {
       };
       await this.player.setAudioSource(this.source);
     } catch (error) {
-      if (!this.isReported(error)) console.warn(error instanceof Error ? error.message : error);
+      if (!this.isReported(error)) this.console.warn(error instanceof Error ? error.message : error);
       await this.onStop();
     }
     // Playback starts only at the screen's first play request.
@@ -173,7 +175,7 @@ export class PlaybackHandler {
   /** The warning names the real cause (the player asked for the file again to find it out). */
   private onPlayerFailure({ error, index, wasPlaying }: PlaybackFailure): void {
     this.reported.add(error);
-    console.warn(error.message);
+    this.console.warn(error.message);
     const item = index === null ? undefined : this.queue[index];
     if (index !== null && item) {
       const event: TrackLoadFailed = {
@@ -232,7 +234,7 @@ export class PlaybackHandler {
 
   private onDuration(duration: number): void {
     const index = this.player.playbackEvent.index;
-    console.log(`current index: ${index}, duration: ${durationText(duration)}`);
+    this.console.log(`current index: ${index}, duration: ${durationText(duration)}`);
     const item = index === null ? undefined : this.queue[index];
     if (index === null || !item) return;
     const updated = { ...item, duration };

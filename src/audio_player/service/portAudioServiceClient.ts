@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject, filter, type Observable } from 'rxjs';
+import type { SystemConsole } from '../../platform/systemConsole';
 import type { AudioServiceClient, AudioServiceStartSettings } from './audioServiceClient';
 import { queueItemFromMap } from './mediaItemMap';
 import { emptyPlaybackState, type PlaybackState, type RepeatMode, type ShuffleMode } from './playbackState';
@@ -43,7 +44,10 @@ export class PortAudioServiceClient implements AudioServiceClient {
   readonly position$ = this.positionSubject.asObservable();
   readonly customEvents$ = this.eventSubject.asObservable();
 
-  constructor(private readonly port: MessagePort) {
+  constructor(
+    private readonly port: MessagePort,
+    private readonly console: Pick<SystemConsole, 'warn'>,
+  ) {
     port.onmessage = (event: MessageEvent<ServiceMessage>) => this.receive(event.data);
     this.post({ kind: 'connect' });
   }
@@ -149,7 +153,7 @@ export class PortAudioServiceClient implements AudioServiceClient {
         break;
       }
       default:
-        console.warn('Unknown message from the audio service', message);
+        this.console.warn('Unknown message from the audio service', message);
     }
   }
 

@@ -2,6 +2,7 @@ import { FakeAudioPlayer } from '../engine/fakeAudioPlayer';
 import type { AudioSessionConfiguration } from '../../platform/audioOutput';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import { queueItemToMap } from './mediaItemMap';
+import { createBrowserConsole } from '../../platform/web/browserConsole';
 import { PlaybackHandler } from './playbackHandler';
 import type { PlaybackState } from './playbackState';
 import type { QueueItem } from './queueItem';
@@ -65,7 +66,7 @@ export const threeItems = [item('asset:///a.mp3'), item('asset:///b.mp3'), item(
 export async function started(queue: readonly QueueItem[] = threeItems, os: OperatingSystem = 'android') {
   const service = new FakeService(os);
   const player = new FakeAudioPlayer();
-  const handler = new PlaybackHandler(service, player);
+  const handler = new PlaybackHandler(service, player, createBrowserConsole());
   await handler.onStart({ data: queue.map(queueItemToMap) });
   return { service, player, handler };
 }
