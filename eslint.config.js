@@ -26,6 +26,10 @@ const platformOnlyGlobals = [
   { name: 'matchMedia', message: 'Use the Platform object.' },
   { name: 'location', message: 'Use the Platform object.' },
   { name: 'history', message: 'Use the Platform object: the navigator and the system back own the history.' },
+  {
+    name: 'console',
+    message: "Write through the platform's console, or the injected debug log for diagnostics.",
+  },
 ];
 
 // The runtime is generic: the features plug into it at the composition root (src/compose/), never the
@@ -67,7 +71,7 @@ export default tseslint.config(
         { object: 'window', property: 'localStorage', message: 'Use the Platform object.' },
         { object: 'window', property: 'navigator', message: 'Use the Platform object.' },
         ...['globalThis', 'self'].flatMap((object) =>
-          ['fetch', 'window', 'document', 'navigator', 'localStorage', 'location', 'history'].map(
+          ['fetch', 'window', 'document', 'navigator', 'localStorage', 'location', 'history', 'console'].map(
             (property) => ({
               object,
               property,

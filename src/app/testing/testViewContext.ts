@@ -1,3 +1,4 @@
+import { createBrowserConsole } from '../../platform/web/browserConsole';
 import { consoleDebugLog } from '../debugLog';
 import { noExtensions } from '../extensions/appExtensions';
 import { ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
@@ -14,7 +15,7 @@ export function testViewContext(
   return {
     registry: new ModuleOpenRegistry(),
     extensions: noExtensions,
-    debugLog: consoleDebugLog(console),
+    debugLog: consoleDebugLog(createBrowserConsole()),
     overlays: {
       show: () => {
         throw new Error('The test view context has no overlay host.');
