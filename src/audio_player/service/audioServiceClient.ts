@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { QueueItem } from './queueItem';
 import type { PlaybackState, RepeatMode, ShuffleMode } from './playbackState';
+import type { CustomActionCall } from './serviceMessages';
 
 /** Settings a screen starts the service with; kept by the service so a native binding can use them. */
 export interface AudioServiceStartSettings {
@@ -59,5 +60,6 @@ export interface AudioServiceClient {
   setSpeed(speed: number): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
   setShuffleMode(mode: ShuffleMode): Promise<void>;
-  customAction(name: string, argument?: unknown): Promise<unknown>;
+  /** One of the player's own commands (`CustomActions`), with its argument. */
+  customAction(...call: CustomActionCall): Promise<void>;
 }

@@ -157,6 +157,22 @@ describe('a running service', () => {
     subscription.unsubscribe();
     expect(events).toEqual(['skip to 1']);
   });
+
+  it('takes the custom actions as the client types them; sent past the types, one changes nothing or is refused', async () => {
+    const player = await startWithFirstItem();
+    player.calls.length = 0;
+    // @ts-expect-error: there is no such action
+    const misspelt = client.customAction('seekToTrak', 1);
+    // @ts-expect-error: a queue index is a number
+    const textIndex = client.customAction('seekToTrack', '1');
+    // @ts-expect-error: the picture's address is missing
+    const noAddress = client.customAction('loadBackgroundImage');
+    await expect(misspelt).resolves.toBeUndefined();
+    await expect(textIndex).rejects.toThrow('seekToTrack needs a queue index: 1');
+    await expect(noAddress).rejects.toThrow('loadBackgroundImage needs a picture address: undefined');
+    expect(player.calls).toEqual([]);
+    expect(client.running).toBe(true);
+  });
 });
 
 describe('stopping', () => {

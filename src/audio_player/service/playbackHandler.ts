@@ -16,6 +16,7 @@ import { queueItemFromMap } from './mediaItemMap';
 import type { AudioProcessingState, PlaybackState, RepeatMode, ShuffleMode } from './playbackState';
 import { queueItemEquals, type QueueItem } from './queueItem';
 import type { ServiceContext } from './serviceContext';
+import type { CustomActionName } from './serviceMessages';
 import type { TrackLoadFailed } from './trackLoadFailed';
 
 export const musicSession: AudioSessionConfiguration = {
@@ -155,22 +156,25 @@ export class PlaybackHandler {
     await this.player.setShuffleModeEnabled(mode !== 'none');
   }
 
+  /**
+   * Checks what arrives: the client's types end at the port. An action the service does not know
+   * changes nothing.
+   */
   async onCustomAction(name: string, argument: unknown): Promise<unknown> {
-    switch (name) {
-      case 'seekToTrack':
-        if (!Number.isInteger(argument)) throw new TypeError(`seekToTrack needs a queue index: ${argument}`);
-        await this.player.seek(0, argument as number).catch(this.unlessReported);
-        return undefined;
-      case 'loadBackgroundImage':
-        await this.loadBackgroundImage(argument);
-        return undefined;
-      case 'setBackgroundImageToNull':
-        // The notification keeps the picture it has until the next one comes.
-        return undefined;
-      default:
-        return undefined;
-    }
+    if (Object.hasOwn(this.customActions, name)) await this.customActions[name as CustomActionName](argument);
+    return undefined;
   }
+
+  /** One for every name of `CustomActions`. */
+  private readonly customActions: Readonly<Record<CustomActionName, (argument: unknown) => Promise<void>>> = {
+    seekToTrack: async (argument) => {
+      if (!Number.isInteger(argument)) throw new TypeError(`seekToTrack needs a queue index: ${argument}`);
+      await this.player.seek(0, argument as number).catch(this.unlessReported);
+    },
+    loadBackgroundImage: (argument) => this.loadBackgroundImage(argument),
+    // The notification keeps the picture it has until the next one comes.
+    setBackgroundImageToNull: async () => {},
+  };
 
   /** The warning names the real cause (the player asked for the file again to find it out). */
   private onPlayerFailure({ error, index, wasPlaying }: PlaybackFailure): void {

@@ -8,6 +8,7 @@ import {
   fromWireError,
   fromWireState,
   type ClientMessage,
+  type CustomActionCall,
   type ServiceMessage,
   type ServiceRequest,
 } from './serviceMessages';
@@ -105,8 +106,8 @@ export class PortAudioServiceClient implements AudioServiceClient {
   async setShuffleMode(mode: ShuffleMode): Promise<void> {
     await this.request({ name: 'setShuffleMode', mode });
   }
-  customAction(name: string, argument?: unknown): Promise<unknown> {
-    return this.request({ name: 'customAction', action: name, argument });
+  async customAction(...[action, argument]: CustomActionCall): Promise<void> {
+    await this.request({ name: 'customAction', action, argument });
   }
 
   /** Whether a request has any effect is the service's to say: it answers at once when it is not running. */

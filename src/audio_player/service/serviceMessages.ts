@@ -2,6 +2,25 @@ import type { AudioServiceStartSettings } from './audioServiceClient';
 import type { MediaItemMap } from './mediaItemMap';
 import type { PlaybackState, RepeatMode, ShuffleMode } from './playbackState';
 
+/** The player's own commands, beside the standard requests: each name with the argument it takes. */
+export interface CustomActions {
+  /** The index in the queue of the item to go to the start of. */
+  readonly seekToTrack: number;
+  /** The address of the current item's picture, for the notification. */
+  readonly loadBackgroundImage: string;
+  /** A new picture is on its way; the notification keeps the one it has until then. */
+  readonly setBackgroundImageToNull: undefined;
+}
+
+export type CustomActionName = keyof CustomActions;
+
+/** How a custom action is sent: its name, and its argument if it takes one. */
+export type CustomActionCall = {
+  [N in CustomActionName]: CustomActions[N] extends undefined
+    ? [name: N]
+    : [name: N, argument: CustomActions[N]];
+}[CustomActionName];
+
 /** What screens ask of the service; the handler answers each one. */
 export type ServiceRequest =
   | { readonly name: 'start'; readonly settings: AudioServiceStartSettings }
@@ -11,7 +30,12 @@ export type ServiceRequest =
   | { readonly name: 'setSpeed'; readonly speed: number }
   | { readonly name: 'setRepeatMode'; readonly mode: RepeatMode }
   | { readonly name: 'setShuffleMode'; readonly mode: ShuffleMode }
-  | { readonly name: 'customAction'; readonly action: string; readonly argument: unknown };
+  // The call's types pair each name with its argument; the handler checks what arrives.
+  | {
+      readonly name: 'customAction';
+      readonly action: CustomActionName;
+      readonly argument: CustomActions[CustomActionName];
+    };
 
 export type ClientMessage =
   | { readonly kind: 'connect' }
