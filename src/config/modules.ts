@@ -7,14 +7,10 @@ import type { AboutModule } from '../content/about/aboutModule';
 import type { CustomPageModule } from '../content/custom_page/customPageModule';
 import type { DashboardModule } from '../content/dashboard/dashboardModule';
 import { deploymentSettings } from './deploymentSettings';
+import { routes } from './routes';
 import { audioPlayerTheme, customPageTheme, dashboardTheme } from './themes';
 
-export const routes = {
-  dashboard: '/dashboard_1618497042_d3140de27e',
-  audioPlayer: '/audioplayer_1618497930_7223925eef',
-  customPage: '/custompage_1618513844_fc5ab21182',
-  about: '/about',
-} as const;
+export { routes };
 
 const menuActions = [aboutAction];
 
