@@ -132,7 +132,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // Browser tests take `test` from the fixtures that fail a test on a Content Security Policy violation.
+    // Browser tests take `test` from the fixtures that fail a test on a Content Security Policy violation
+    // or an uncaught error in its pages.
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/support/test.ts'],
     rules: {
@@ -143,9 +144,18 @@ export default tseslint.config(
             {
               name: '@playwright/test',
               importNames: ['test'],
-              message: "Import test from './support/test', which fails a test on a policy violation.",
+              message:
+                'Import test from e2e/support/test.ts, which fails a test on a policy violation or an uncaught page error.',
             },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='on'][arguments.0.value=/^(pageerror|weberror)$/]",
+          message:
+            'The pageErrors fixture of e2e/support/test.ts already fails the test on these; read them from pageErrors.messages, and allow those the test causes with pageErrors.allow.',
         },
       ],
     },

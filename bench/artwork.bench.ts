@@ -2,6 +2,7 @@
 // player screen, and the longest main-thread task while the picture is found (the tag is parsed in a
 // worker, so the screen should never be blocked for long). Measured on the real app, opened from its
 // dashboard, through its controls alone.
+import { addPlayerProbe } from '../e2e/support/pageParts';
 import { withDevServerAndBrowser } from './devServer';
 import { median, ms, type Figure } from './figures';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
@@ -22,6 +23,7 @@ export default async function artworkBench(): Promise<Figure[]> {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     // tsx keeps function names by wrapping them in a __name helper, which the page does not have.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
+    await addPlayerProbe(page);
     await page.addInitScript(() => {
       const tasks: { start: number; duration: number }[] = [];
       (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;
@@ -37,9 +39,8 @@ export default async function artworkBench(): Promise<Figure[]> {
     const hasPicture = tracks.tracks.map((track) => track.hasPicture);
     const lookups = await page.evaluate(async (hasPicture): Promise<Lookup[]> => {
       const longTasks = (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks;
-      const screen = () => document.querySelector<HTMLElement>('[data-route]:not([aria-hidden])')!;
-      const area = () => screen().querySelector<HTMLElement>('[data-artwork]')!;
-      const nowPlaying = () => screen().querySelector('[aria-label="Now playing"]')?.textContent ?? '';
+      const { playerProbe } = window;
+      const area = () => playerProbe.screen()!.querySelector<HTMLElement>('[data-artwork]')!;
       const channel = new MessageChannel();
       const turn = () =>
         new Promise<void>((resolve) => {
@@ -51,7 +52,7 @@ export default async function artworkBench(): Promise<Figure[]> {
       const measure = async (index: number, title: string): Promise<Lookup> => {
         const before = area().querySelector('img')?.src;
         const tappedAt = performance.now();
-        screen().querySelector<HTMLButtonElement>('button[aria-label="Next"]')!.click();
+        playerProbe.control('Next')!.click();
         let longestGapMs = 0;
         let last = tappedAt;
         const deadline = tappedAt + 10_000;
@@ -70,7 +71,7 @@ export default async function artworkBench(): Promise<Figure[]> {
             img.complete &&
             img.naturalWidth > 0;
           const settled = hasPicture[index] ? shown : state === 'ArtworkNone' && img === null;
-          if (nowPlaying().includes(title) && settled) break;
+          if (playerProbe.title() === title && settled) break;
           if (now > deadline) throw new Error(`No picture settled for ${title}`);
         }
         const shownAt = performance.now();

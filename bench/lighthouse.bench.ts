@@ -8,11 +8,11 @@ import lighthouse, { startFlow } from 'lighthouse';
 import type { Flags, Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from '../scripts/lib/findChromium.mjs';
+import { routes } from '../src/config/routes';
 import { below, median, ms, type Figure } from './figures';
 import { productionApp } from './productionApp';
 
 const runs = 5;
-const playerRoute = '/audioplayer_1618497930_7223925eef';
 const flags: Flags = { logLevel: 'error', onlyCategories: ['performance'] };
 
 const numeric = (lhr: Result, audit: string) => lhr.audits[audit]?.numericValue ?? NaN;
@@ -42,7 +42,9 @@ export default async function lighthouseBench(): Promise<Figure[]> {
       await flow.navigate(app.url);
       await flow.startTimespan();
       await flowPage.click('button[aria-label="Trillow Bird Sounds"]');
-      await flowPage.waitForSelector(`[data-route="${playerRoute}"]:not([aria-hidden]) [data-artwork]`);
+      await flowPage.waitForSelector(
+        `[data-route="${routes.audioPlayer}"]:not([aria-hidden]) [data-artwork]`,
+      );
       await flowPage.waitForNetworkIdle({ idleTime: 500 });
       await flow.endTimespan();
       const { steps } = await flow.createFlowResult();

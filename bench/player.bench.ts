@@ -4,6 +4,7 @@
 // full garbage collection).
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/lib/findChromium.mjs';
+import { addPlayerProbe, control } from '../e2e/support/pageParts';
 import { countObjectUrls, measureResources, type Resources } from '../e2e/support/playerStorm';
 import { below, median, ms, percentile, type Figure } from './figures';
 import { productionApp } from './productionApp';
@@ -11,31 +12,13 @@ import { productionApp } from './productionApp';
 const runs = 30;
 const trackChanges = 200;
 
-/**
- * Hooked before the page loads: the player's media elements are not in the document. Held weakly, so
- * that the count of the elements the page holds is the player's alone.
- */
-function rememberPlayedMedia() {
-  const played = new Set<WeakRef<HTMLMediaElement>>();
-  (window as unknown as { playedMedia: Set<WeakRef<HTMLMediaElement>> }).playedMedia = played;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    played.add(new WeakRef(this));
-    return play.call(this);
-  };
-}
-
 /** Milliseconds from a tap on `control` until a media element other than those in `skip` sounds. */
 function timeTaps(page: Page, control: 'Play' | 'Next', count: number): Promise<number[]> {
   return page.evaluate(
     async ({ control, count }) => {
-      const media = () =>
-        [...(window as unknown as { playedMedia: Set<WeakRef<HTMLMediaElement>> }).playedMedia]
-          .map((reference) => reference.deref())
-          .filter((element) => element !== undefined);
-      const screen = () => document.querySelector('[data-route]:not([aria-hidden])')!;
-      const button = (name: string) =>
-        screen().querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+      const { playerProbe } = window;
+      const media = playerProbe.playedMedia;
+      const button = (name: string) => playerProbe.control(name)!;
       // A message-channel loop turns far more often than setTimeout's clamped 4 ms.
       const channel = new MessageChannel();
       const turn = () =>
@@ -69,13 +52,12 @@ function timeTaps(page: Page, control: 'Play' | 'Next', count: number): Promise<
         } else {
           // From the first track to the last, then Previous back to the first, Next again.
           if (button('Next').disabled) {
-            const title = () =>
-              screen().querySelector('section[aria-label="Now playing"] > :last-child')?.textContent;
+            const title = playerProbe.title;
             const deadline = performance.now() + 20_000;
             while (title() !== 'Trillow Bird Sound 1' || button('Next').disabled) {
               if (performance.now() > deadline)
                 throw new Error(
-                  `The player did not go back to the first track: ${(screen() as HTMLElement).innerText.replace(/\s+/g, ' ')}`,
+                  `The player did not go back to the first track: ${(playerProbe.screen() as HTMLElement).innerText.replace(/\s+/g, ' ')}`,
                 );
               // One track back at a time, each once the one before has come up.
               const before = title();
@@ -84,7 +66,7 @@ function timeTaps(page: Page, control: 'Play' | 'Next', count: number): Promise<
               await sleep(50);
             }
           }
-          if (screen().querySelector('button[aria-label="Play"]')) {
+          if (playerProbe.control('Play')) {
             button('Play').click();
             await until(() => sounding() !== undefined);
           }
@@ -109,11 +91,9 @@ function timeTaps(page: Page, control: 'Play' | 'Next', count: number): Promise<
 /** Changes track `count` times with Next and, at the end of the list, Previous. */
 function changeTracks(page: Page, count: number): Promise<void> {
   return page.evaluate(async (count) => {
-    const screen = () => document.querySelector('[data-route]:not([aria-hidden])')!;
-    const button = (name: string) =>
-      screen().querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
-    const title = () =>
-      screen().querySelector('section[aria-label="Now playing"] > :last-child')?.textContent;
+    const { playerProbe } = window;
+    const button = (name: string) => playerProbe.control(name)!;
+    const title = playerProbe.title;
     let forward = true;
     for (let i = 0; i < count; i++) {
       if (button(forward ? 'Next' : 'Previous').disabled) forward = !forward;
@@ -145,14 +125,14 @@ export default async function playerBench(): Promise<Figure[]> {
     });
     // tsx keeps function names by wrapping them in a __name helper, which the page does not have.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
-    await page.addInitScript(rememberPlayedMedia);
+    await addPlayerProbe(page);
     await page.addInitScript(countObjectUrls);
     await page.goto(app.url);
     await page.waitForFunction(() => performance.getEntriesByName('startup:shellMounted').length > 0);
     await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await control(page, 'Play').click();
     await page.waitForFunction(() => navigator.mediaSession.metadata?.title === 'Trillow Bird Sound 1');
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await control(page, 'Pause').click();
     const cdp = await page.context().newCDPSession(page);
     const afterStart = await measureResources(page, cdp);
 

@@ -3,6 +3,7 @@
 // sound-file requests the storm made and cut off. The browser test e2e/player-storm.e2e.ts holds the
 // same figures to the same bounds.
 import { withDevServerAndBrowser } from './devServer';
+import { addPlayerProbe, control } from '../e2e/support/pageParts';
 import {
   countObjectUrls,
   elementsBound,
@@ -35,6 +36,7 @@ export default async function playerStormBench(): Promise<readonly StormFigure[]
     });
     // tsx keeps function names by wrapping them in a __name helper, which the page does not have.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
+    await addPlayerProbe(page);
     await page.addInitScript(countObjectUrls);
     let requests = 0;
     let aborted = 0;
@@ -46,7 +48,7 @@ export default async function playerStormBench(): Promise<readonly StormFigure[]
     });
     await page.goto(`${origin}/?device=android&ads=off`);
     await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await control(page, 'Play').click();
     await page.waitForFunction(() => navigator.mediaSession.metadata?.title === 'Trillow Bird Sound 1');
     await page.waitForSelector('[data-artwork="ArtworkShown"]');
     const cdp = await page.context().newCDPSession(page);

@@ -1,4 +1,5 @@
-import { appBarBack, expect, expectTopRoute, launchedUrls, routes, test, topScreen } from './contentApp';
+import { appBarBack, launchedUrls, topScreen } from './support/pageParts';
+import { expect, expectTopRoute, routes, test } from './support/app';
 
 test.describe('about page', () => {
   test.beforeEach(async ({ app }) => {

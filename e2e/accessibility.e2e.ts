@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Frame, Page } from '@playwright/test';
-import { expectTopRoute, routes } from './contentApp';
-import { control, expect, nowPlaying, test, topScreen } from './playerApp';
+import { control, nowPlaying, topScreen } from './support/pageParts';
+import { expectTopRoute, routes } from './support/app';
+import { expect, test } from './support/playerApp';
 import { shownWebViewFrame, shownWebViewPage } from './support/webView';
 
 // axe-core over every screen and state of the app: each check runs the default rule set (WCAG 2.x A and
@@ -45,10 +46,6 @@ async function noViolations(target: Page | Frame) {
     await expect(topScreen(target).getByRole('main', { includeHidden: true })).toHaveCount(1);
   }
 }
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
 
 test.describe('axe finds no violation', () => {
   test('on the dashboard', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { appBar, topScreen } from './support/pageParts';
 import { expect, test as base } from './support/test';
-import { appBar, expectTopRoute, routes, topScreen } from './runtimeApp';
+import { expectTopRoute, routes } from './support/app';
 import { deploymentSetting } from './support/deploymentSetting';
 
 // Ads on the simulated phone, with the usage-reporting service answered here.

@@ -9,16 +9,7 @@ declare global {
 }
 
 // The playback service with its real engine, driven through the harness page without the player screen.
-const test = base.extend<{ harness: Page; pageErrors: string[] }>({
-  // Set up with the page, so that no error of the page goes unseen.
-  pageErrors: [
-    async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await use(errors);
-    },
-    { auto: true },
-  ],
+const test = base.extend<{ harness: Page }>({
   harness: async ({ page }, use) => {
     await page.goto('e2e/harness/audio.html');
     await page.waitForFunction(() => window.audioHarness !== undefined);
@@ -51,10 +42,6 @@ async function durationOfCurrent(page: Page): Promise<number> {
   await expect.poll(async () => (await current(page))?.duration).toBeGreaterThan(0);
   return (await current(page))!.duration!;
 }
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
 
 test('start prepares the first item and does not play', async ({ harness: page }) => {
   await startReady(page);

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { expect, expectTopRoute, launchedUrls, policyFolder, routes, test, topScreen } from './contentApp';
+import { launchedUrls, topScreen } from './support/pageParts';
+import { expect, expectTopRoute, policyFolder, routes, test } from './support/app';
 import { shownWebViewPage } from './support/webView';
 
 // A page that tries everything a page script can against the app that shows it, served in place of the
 // privacy policy. It lives with the tests, not under public/, so it never ships; the rest of the policy's
 // folder (its style sheet, the data safety page) and the app files it climbs out to come from the dev
 // server as usual.
-const hostilePage = readFileSync(new URL('./fixtures/hostile-page/index.html', import.meta.url), 'utf8');
+const hostilePage = readFileSync(new URL('./data/hostile-page/index.html', import.meta.url), 'utf8');
 
 const frame = (page: Page) => shownWebViewPage(topScreen(page));
 

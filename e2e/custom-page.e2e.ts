@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  appBarBack,
-  expect,
-  expectTopRoute,
-  launchedUrls,
-  policyFolder,
-  routes,
-  test,
-  topScreen,
-} from './contentApp';
+import { appBarBack, launchedUrls, topScreen } from './support/pageParts';
+import { expect, expectTopRoute, policyFolder, routes, test } from './support/app';
 import { shownWebViewPage } from './support/webView';
 
 const policyFrame = (page: Page) => shownWebViewPage(topScreen(page));

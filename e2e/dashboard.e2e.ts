@@ -1,4 +1,5 @@
-import { expect, expectTopRoute, launchedUrls, routes, test, topScreen } from './contentApp';
+import { launchedUrls, topScreen } from './support/pageParts';
+import { expect, expectTopRoute, routes, test } from './support/app';
 
 test.describe('dashboard', () => {
   test('shows the four cards in order, each a control named by its title', async ({ app }) => {

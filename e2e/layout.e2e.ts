@@ -1,4 +1,6 @@
-import { control, expect, test, topScreen } from './playerApp';
+import { control, topScreen } from './support/pageParts';
+import { routes } from './support/app';
+import { expect, test } from './support/playerApp';
 
 // The phone app in windows other than a portrait phone's.
 
@@ -14,7 +16,7 @@ test.describe('in a desktop window', () => {
     expect(box.height).toBe(900);
 
     await control(page, 'About').click();
-    await expect(topScreen(page)).toHaveAttribute('data-route', '/about');
+    await expect(topScreen(page)).toHaveAttribute('data-route', routes.about);
     const text = topScreen(page).getByText(/^Thanks for your interest/);
     const charactersPerLine = await text.evaluate((element) => {
       const lines = element.getClientRects().length || 1;

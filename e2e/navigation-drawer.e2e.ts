@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { topScreen } from './support/pageParts';
 import { expect, test } from './support/test';
 import './harness/shellHarnessApi';
-import { expectTopRoute, routes, topScreen } from './runtimeApp';
+import { expectTopRoute, routes } from './support/app';
 
 // The drawer on a test configuration (e2e/harness/shellHarness.tsx): the about module carries it and is
 // the first screen.

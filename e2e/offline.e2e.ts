@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
+import { addPlayerProbe, control, mediaPlayback, topScreen } from './support/pageParts';
 import { builtAppTest } from './support/builtAppTest';
 import { expect } from './support/test';
 import { shownWebViewPage } from './support/webView';
-import { expectTopRoute, routes, topScreen } from './contentApp';
-import { rememberPlayedMedia } from './playerApp';
+import { expectTopRoute, routes } from './support/app';
 
 // The production build with its service worker, served on loopback: after one visit the app needs no
 // network, and a new build takes over only when the app is launched again.
 
 const test = builtAppTest.extend({
   context: async ({ context }, use) => {
-    await context.addInitScript(rememberPlayedMedia);
+    await addPlayerProbe(context);
     await use(context);
   },
 });
@@ -36,18 +36,9 @@ async function keptForOffline(page: Page) {
     .toBe(true);
 }
 
-const control = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true });
-
 /** How far the media element playing now has got, in seconds; 0 while none plays. */
-const playedSeconds = (page: Page) =>
-  page.evaluate(() =>
-    Math.max(
-      0,
-      ...[...(window as unknown as { playedMedia: Set<HTMLMediaElement> }).playedMedia]
-        .filter((media) => !media.paused)
-        .map((media) => media.currentTime),
-    ),
-  );
+const playedSeconds = async (page: Page) =>
+  Math.max(0, ...(await mediaPlayback(page)).filter((media) => media.playing).map((media) => media.time));
 
 const errorPageSays = (page: Page) =>
   page.evaluate(async () => (await fetch('assets/error_page.html')).text());

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, test, topScreen } from './playerApp';
+import { control, topScreen } from './support/pageParts';
+import { routes } from './support/app';
+import { expect, test } from './support/playerApp';
 
 // The system back (the browser's history back here, Android's back button on a phone) closes what is open
 // on the player before it leaves the screen, and focus goes back to the control that opened it.
 
-const playerRoute = '/audioplayer_1618497930_7223925eef';
 const systemBack = (page: Page) => page.evaluate(() => history.back());
 /** How many steps back the page's history holds for the app: one per screen and one per open overlay. */
 const historyDepth = (page: Page) =>
@@ -14,10 +15,6 @@ const focused = (page: Page) =>
     const active = document.activeElement;
     return active?.getAttribute('aria-label') ?? active?.textContent ?? null;
   });
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
 
 interface Overlay {
   readonly name: string;
@@ -66,7 +63,7 @@ for (const overlay of overlays) {
       await close(page);
       await expect.poll(() => historyDepth(page)).toBe(2);
       await expect(overlay.shown(page)).toBeHidden();
-      await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
+      await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);
       await expect.poll(() => focused(page)).toEqual(overlay.openerName);
     }
     // With nothing open, back leaves the player.
@@ -88,7 +85,7 @@ test.describe('on Android 9', () => {
     await expect.poll(() => historyDepth(page)).toBe(3);
     await systemBack(page);
     await expect(dialog).toBeHidden();
-    await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
+    await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);
     await expect.poll(() => focused(page)).toBe('Set as');
   });
 });
@@ -102,12 +99,12 @@ test('a pushed screen takes focus on its title; back gives it to the control tha
 
   await control(page, 'About').focus();
   await page.keyboard.press('Enter');
-  await expect(topScreen(page)).toHaveAttribute('data-route', '/about');
+  await expect(topScreen(page)).toHaveAttribute('data-route', routes.about);
   await expect.poll(() => focused(page)).toBe('About');
   expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
 
   await systemBack(page);
-  await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
+  await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);
   await expect.poll(() => focused(page)).toBe('About');
   expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BUTTON');
 

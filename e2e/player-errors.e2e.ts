@@ -1,4 +1,6 @@
-import { control, expect, playerRoute, test as base, topScreen } from './playerApp';
+import { control, topScreen } from './support/pageParts';
+import { expect, test as base } from './support/playerApp';
+import { routes } from './support/app';
 
 // A configuration with an empty playlist: the development server's copy of the module configuration is
 // rewritten on its way to the page.
@@ -18,7 +20,7 @@ const test = base.extend({
 test('an empty playlist shows the loading error, and "Try again" loads again', async ({ page }) => {
   await page.goto('./?device=android&ads=off');
   await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
-  await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
+  await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);
   const card = topScreen(page).getByRole('alertdialog', { name: 'No audio tracks found' });
   await expect(card).toContainText('No audio tracks have been added yet. Please, contact the developer.');
   await expect(control(page, 'Playlist')).toBeDisabled();

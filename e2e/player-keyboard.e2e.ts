@@ -1,10 +1,7 @@
-import { control, elapsedSeconds, expect, test, topScreen } from './playerApp';
+import { control, elapsedSeconds, topScreen } from './support/pageParts';
+import { expect, test } from './support/playerApp';
 
 // The player with the keyboard alone.
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
 
 test('the set-as menu: focus on the first entry, arrows move, Enter and Space choose', async ({
   player: page,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { control, expect, mediaPlayback, test as playerTest, topScreen, trackInfo } from './playerApp';
+import { control, mediaPlayback, topScreen } from './support/pageParts';
+import { expect, test as playerTest, trackInfo } from './support/playerApp';
 
 // What the system's media notification is told, recorded as the page tells it.
 
@@ -45,10 +46,6 @@ const offered = (page: Page) =>
   }));
 const elementTime = async (page: Page, index: number) =>
   (await mediaPlayback(page)).find((media) => media.src.includes(trackInfo[index].path))!.time;
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
 
 test('the position state follows play, a seek, a pause, the speed and the next item', async ({
   player: page,

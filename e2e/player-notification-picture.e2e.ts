@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { parseBuffer } from 'music-metadata';
-import { control, expect, nowPlaying, test, trackInfo } from './playerApp';
+import { control, nowPlaying } from './support/pageParts';
+import { expect, test, trackInfo } from './support/playerApp';
 
 // The notification's picture is an object URL of the file the artwork lookup writes. Every visit to a
 // track writes that file again; the picture handed to the notification must stay readable.

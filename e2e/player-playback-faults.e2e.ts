@@ -3,21 +3,15 @@ import {
   anyMediaPlaying,
   control,
   elapsedSeconds,
-  expect,
   mediaPlayback,
   nowPlaying,
-  playerRoute,
-  test,
   topScreen,
-  trackInfo,
-} from './playerApp';
+} from './support/pageParts';
+import { expect, test, trackInfo } from './support/playerApp';
+import { routes } from './support/app';
 
 // Sound files that cannot be loaded: the player says so, with "Try again", nothing is left uncaught, and
 // the warning names what really went wrong (the media element calls all of these a "Format error").
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
 
 function warningsOf(page: Page): string[] {
   const warnings: string[] = [];
@@ -61,7 +55,7 @@ for (const [situation, answer, title, hint, warning] of failures) {
     await page.route('**/*.mp3', answer);
     await page.goto('./?device=android&ads=off');
     await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
+    await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);
     const card = errorCard(page);
     await expect(card).toHaveAccessibleName(title);
     await expect(card).toContainText(

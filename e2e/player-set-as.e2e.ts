@@ -1,14 +1,11 @@
-import { control, expect, test, topScreen, trackInfo } from './playerApp';
+import { control, topScreen } from './support/pageParts';
+import { expect, test, trackInfo } from './support/playerApp';
 
 const systemSounds = (page: import('@playwright/test').Page) =>
   page.evaluate(
     () =>
       (window as unknown as { simulatedDevice: { systemSounds: unknown[] } }).simulatedDevice.systemSounds,
   );
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
 
 test.describe('on Android 10', () => {
   test.use({ deviceQuery: 'device=android&api=29&ads=off' });

@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
+import { control, loadErrorCard, mediaPlayback, mediaSessionTitle, shownTitle } from './support/pageParts';
 import { builtAppTest } from './support/builtAppTest';
-import {
-  control,
-  expect,
-  loadErrorCard,
-  mediaPlayback,
-  mediaSessionTitle,
-  openPlayer,
-  shownTitle,
-  trackInfo,
-} from './playerApp';
+import { expect, openPlayer, trackInfo } from './support/playerApp';
 
 // On the production build, opened for the first time: its service worker installs the build's files
 // meanwhile, as on a phone's first launch.
-const test = builtAppTest.extend<{ player: Page; pageErrors: string[] }>({
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-  },
+const test = builtAppTest.extend<{ player: Page }>({
   player: async ({ page, app }, use) => {
     await openPlayer(page, `${app.url}?device=android&ads=off`);
     await use(page);
@@ -36,7 +23,6 @@ type Burst = [name: 'Previous' | 'Next', pauseMs: number][];
 
 test(`${bursts} bursts of quick Previous and Next taps end on a playing track, never on the error card`, async ({
   player: page,
-  pageErrors,
 }) => {
   test.setTimeout(180_000);
   let state = seed;
@@ -52,9 +38,8 @@ test(`${bursts} bursts of quick Previous and Next taps end on a playing track, n
       Math.floor(random() * 80),
     ]);
     await page.evaluate(async (taps: Burst) => {
-      const screen = document.querySelector('[data-route]:not([aria-hidden])')!;
       for (const [name, pauseMs] of taps) {
-        screen.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)?.click();
+        window.playerProbe.control(name)?.click();
         await new Promise((resolve) => setTimeout(resolve, pauseMs));
       }
     }, burst);
@@ -83,5 +68,4 @@ test(`${bursts} bursts of quick Previous and Next taps end on a playing track, n
   await expect.poll(playedTime, { timeout: 10_000 }).toBeGreaterThan(timeAtEnd + 1);
   await expect(loadErrorCard(page)).toHaveCount(0);
   expect(await shownTitle(page)).toBe(await mediaSessionTitle(page));
-  expect(pageErrors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { anyMediaPlaying, control, expect, test as playerTest, topScreen } from './playerApp';
+import { anyMediaPlaying, control, topScreen } from './support/pageParts';
+import { expect, test as playerTest } from './support/playerApp';
 
 // The clock is installed before the app loads, so that its timers are the clock's; time still runs
 // until a test pauses it.
@@ -23,10 +24,6 @@ async function pauseClock(page: Page) {
     }
   }
 }
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
 
 test('a 3-second sleep timer counts down and pauses playback one second after reaching zero', async ({
   page,

@@ -1,11 +1,9 @@
-import { control, expect, nowPlaying, playerRoute, test, topScreen } from './playerApp';
+import { control, nowPlaying, topScreen } from './support/pageParts';
+import { expect, test } from './support/playerApp';
+import { routes } from './support/app';
 
 // What should not move on the player screen: its parts as they fill in after it opens, and the sleep
 // timer's wheels when the user has asked for less motion.
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
 
 declare global {
   interface Window {
@@ -40,7 +38,7 @@ test('opening the player from the dashboard shifts nothing on screen as its part
   await tile.click();
 
   const screen = topScreen(page);
-  await expect(screen).toHaveAttribute('data-route', playerRoute);
+  await expect(screen).toHaveAttribute('data-route', routes.audioPlayer);
   await expect(nowPlaying(page)).toHaveText('Trillow Bird SoundsTrillow Bird Sound 1');
   await expect(screen.getByRole('timer', { name: 'Remaining time' })).not.toHaveText('00:00');
   const artwork = screen.getByRole('img', { name: 'Artwork', exact: true });

@@ -1,4 +1,5 @@
-import { control, expect, test, topScreen } from './playerApp';
+import { control, topScreen } from './support/pageParts';
+import { expect, test } from './support/playerApp';
 import {
   countObjectUrls,
   elementsBound,
@@ -19,12 +20,8 @@ test.beforeEach(async ({ page }) => {
 
 test(`${taps} random taps leave elements, object URLs and heap about where the first track left them`, async ({
   player: page,
-  pageErrors,
 }) => {
   test.setTimeout(180_000);
-  // The fixture keeps every element that ever played, to tell what sounds; that is not the app's to hold.
-  const forgetPlayed = () =>
-    page.evaluate(() => (window as unknown as { playedMedia: Set<unknown> }).playedMedia.clear());
   const cdp = await page.context().newCDPSession(page);
   await control(page, 'Play').click();
   await expect(control(page, 'Pause')).toBeVisible();
@@ -32,14 +29,12 @@ test(`${taps} random taps leave elements, object URLs and heap about where the f
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
     .toBe('Trillow Bird Sound 1');
   await expect(topScreen(page).locator('[data-artwork]')).toHaveAttribute('data-artwork', 'ArtworkShown');
-  await forgetPlayed();
   const first = await measureResources(page, cdp);
 
   const storm = await tapStorm(page, seed, taps);
   expect(storm.mismatches, `seed ${seed}`).toEqual([]);
   expect(Object.values(storm.taps).reduce((sum, count) => sum + count, 0)).toBe(taps);
 
-  await forgetPlayed();
   // Loads under way when the storm ends may still hold an element for a moment.
   await expect
     .poll(async () => (await measureResources(page, cdp)).audioElements, { message: `seed ${seed}` })
@@ -48,5 +43,4 @@ test(`${taps} random taps leave elements, object URLs and heap about where the f
   console.log(`storm of ${taps} taps (seed ${seed}): after the first track`, first, 'after the storm', last);
   expect(last.objectUrls, `seed ${seed}`).toBeLessThanOrEqual(objectUrlsBound(first));
   expect(last.heapBytes, `seed ${seed}`).toBeLessThanOrEqual(first.heapBytes + heapSlackBytes);
-  expect(pageErrors).toEqual([]);
 });

@@ -2,19 +2,12 @@ import {
   anyMediaPlaying,
   control,
   elapsedSeconds,
-  expect,
   mediaPlayback,
   nowPlaying,
-  pictureHash,
   shownPictureHash,
-  test,
   topScreen,
-  trackInfo,
-} from './playerApp';
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
+} from './support/pageParts';
+import { expect, pictureHash, test, trackInfo } from './support/playerApp';
 
 test('opens on the first track without playing; play starts the sound and the position moves', async ({
   player: page,

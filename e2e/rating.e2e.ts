@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { appBar } from './support/pageParts';
 import { expect, test } from './support/test';
-import { appBar, expectTopRoute, openApp, routes } from './runtimeApp';
+import { expectTopRoute, openApp, routes } from './support/app';
 
 // A launch is a fresh page of one browser context, which keeps the stored counters between launches
 // (and no browser history from the launch before). Playwright's clock stands in for the days between.

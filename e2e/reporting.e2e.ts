@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { openApp } from './runtimeApp';
+import { openApp } from './support/app';
 import { deploymentSetting } from './support/deploymentSetting';
 
 // The usage reporter on the simulated phone, with the reporting service answered here as it would answer

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { appBar, topScreen } from './support/pageParts';
 import { expect, test as base } from './support/test';
-import { appBar, expectTopRoute, routes, topScreen } from './runtimeApp';
+import { expectTopRoute, routes } from './support/app';
 import { crashAppUrl, crashIngestOrigin } from './support/crashReporting';
 
 // These tests run against the server built with a crash-reporting project address; the reports it sends
@@ -64,7 +65,9 @@ test.describe('crash reports', () => {
   test('an uncaught error in a tap handler is reported once, with release, user and tags', async ({
     page,
     reports,
+    pageErrors,
   }) => {
+    pageErrors.allow(/^tap handler failed$/);
     await openCrashReportingApp(page);
     await page.evaluate(() => {
       const button = document.createElement('button');
@@ -87,7 +90,9 @@ test.describe('crash reports', () => {
   test('a rejected promise nobody awaits is reported once, and carries the route changes', async ({
     page,
     reports,
+    pageErrors,
   }) => {
+    pageErrors.allow(/^nobody awaited this$/);
     await openCrashReportingApp(page);
     await topScreen(page).getByRole('button', { name: 'About' }).click();
     await expectTopRoute(page, routes.about);
@@ -110,7 +115,9 @@ test.describe('crash reports', () => {
   test('a failing preference read is reported once and the app starts as usual', async ({
     page,
     reports,
+    pageErrors,
   }) => {
+    pageErrors.allow(/^The preference store failed$/);
     // A store that cannot be read at all; a stored value of the wrong type is no failure, it is repaired
     // (e2e/stored-state.e2e.ts).
     await page.addInitScript(() => {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { appBar, topScreen } from './support/pageParts';
 import { expect, test } from './support/test';
 import './harness/shellHarnessApi';
-import { appBar, expectTopRoute, routes, topScreen } from './runtimeApp';
+import { expectTopRoute, routes } from './support/app';
 
 // The module app bar on a test configuration (e2e/harness/shellHarness.tsx), whose first screen is the
 // about module with the query's navigation kind and menu actions.

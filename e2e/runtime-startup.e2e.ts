@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { startupMarks } from './support/pageParts';
 import { expect, test } from './support/test';
-import { expectTopRoute, openApp, routes, startupMarks } from './runtimeApp';
+import { expectTopRoute, openApp, routes } from './support/app';
 
 const monetisationSteps = [
   'startup:createAdManager',
@@ -63,16 +64,16 @@ test.describe('start-up', () => {
 
   test('with crash reporting off, an uncaught error still reaches the console and the app goes on', async ({
     page,
+    pageErrors,
   }) => {
+    pageErrors.allow(/^left unawaited$/);
     const envelopes: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/envelope/')) envelopes.push(request.url());
     });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await openApp(page);
     await page.evaluate(() => setTimeout(() => Promise.reject(new Error('left unawaited'))));
-    await expect.poll(() => errors).toContain('left unawaited');
+    await expect.poll(() => pageErrors.messages).toContain('left unawaited');
     await page.getByRole('button', { name: 'About' }).click();
     await expectTopRoute(page, routes.about);
     expect(envelopes).toEqual([]);

@@ -1,5 +1,6 @@
+import { appBar, topScreen } from './support/pageParts';
 import { expect, test } from './support/test';
-import { appBar, expectTopRoute, openApp, routes, topScreen } from './runtimeApp';
+import { expectTopRoute, openApp, routes } from './support/app';
 
 const appBarStyle = (page: import('@playwright/test').Page) =>
   appBar(page).evaluate((bar) => {

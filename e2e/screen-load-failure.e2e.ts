@@ -1,12 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, nowPlaying, playerRoute, test, topScreen } from './playerApp';
+import { nowPlaying, topScreen } from './support/pageParts';
+import { expect, test } from './support/playerApp';
+import { routes } from './support/app';
 
 // The player's code loads with its first visit. When that load fails the player's frame stays, with a
 // short message and "Try again" in place of the body, and back still leaves.
-
-test.afterEach(async ({ pageErrors }) => {
-  expect(pageErrors).toEqual([]);
-});
 
 const playerModule = '**/src/audio_player/screen/PlayerScreen.tsx*';
 
@@ -42,7 +40,7 @@ for (const [situation, breakLoading] of cases) {
     const mend = await breakLoading(page, context);
 
     await tile.click();
-    await expect(topScreen(page)).toHaveAttribute('data-route', playerRoute);
+    await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);
     const message = topScreen(page).getByRole('alert');
     await expect(message).toContainText('This screen could not be loaded.');
     // The frame is there: its title and its back control.

@@ -29,7 +29,6 @@ async function restart(page: Page) {
     if (message.type() === 'error') errors.push(message.text());
   };
   page.on('console', listener);
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.reload();
   await expect(page.getByRole('button', { name: 'More apps' })).toBeVisible();
   return errors;

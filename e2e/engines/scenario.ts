@@ -3,6 +3,7 @@ import type { EngineName, EnginePage } from './enginePage';
 import type { HelperWindow, Target } from './pageHelpers';
 import { fingerprint, fingerprintDistance, type Fingerprint } from './pictureFingerprint';
 import type { UnitResults } from './units';
+import { routes } from '../../src/config/routes';
 
 // One pass over the app's main paths, as a user goes them, in the production build. The Chromium suite
 // (e2e/*.e2e.ts) covers each path in depth; this pass is what must also hold in Firefox and WebKit.
@@ -29,13 +30,6 @@ export interface Step {
   readonly engines?: readonly EngineName[];
   run(page: EnginePage, context: ScenarioContext): Promise<void>;
 }
-
-const routes = {
-  dashboard: '/dashboard_1618497042_d3140de27e',
-  audioPlayer: '/audioplayer_1618497930_7223925eef',
-  customPage: '/custompage_1618513844_fc5ab21182',
-  about: '/about',
-};
 
 const button = (name: string): Target => ({ role: 'button', name });
 const firstTrackFile = 'downloaded_assets/audioplayer_1618497930_7223925eef/file_1622134188650.mp3';

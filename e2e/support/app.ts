@@ -1,19 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test as base } from './support/test';
+import type { Page } from '@playwright/test';
+import { topScreen } from './pageParts';
+import { expect, test as base } from './test';
 
-// Shared by the content browser tests: the app on the simulated phone, without ads, on its dashboard.
+// Shared by the browser tests: the app on the simulated phone, without ads, on its dashboard.
 
-export const routes = {
-  dashboard: '/dashboard_1618497042_d3140de27e',
-  audioPlayer: '/audioplayer_1618497930_7223925eef',
-  customPage: '/custompage_1618513844_fc5ab21182',
-  about: '/about',
-} as const;
+export { routes } from '../../src/config/routes';
 
 export const policyFolder = 'downloaded_assets/custompage_1618513844_fc5ab21182/';
-
-/** The screen on top of the navigator's stack (the others are hidden from assistive technology). */
-export const topScreen = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden])');
 
 /**
  * Waits for `route` to be on top and its page transition to have finished. Taps inside a web view need
@@ -33,19 +26,15 @@ export async function expectTopRoute(page: Page, route: string) {
   );
 }
 
-/** The back arrow of the top screen's app bar. */
-export const appBarBack = (page: Page): Locator =>
-  topScreen(page).getByRole('banner').getByRole('button', { name: 'Back' });
-
-export const launchedUrls = (page: Page) =>
-  page.evaluate(
-    () => (window as { simulatedDevice?: { launchedUrls: string[] } }).simulatedDevice?.launchedUrls,
-  );
+/** Opens the app on the simulated phone (no ads unless `query` says otherwise) and waits for the dashboard. */
+export async function openApp(page: Page, query = 'device=android&ads=off'): Promise<void> {
+  await page.goto(`./?${query}`);
+  await expect(page.getByRole('button', { name: 'More apps' })).toBeVisible();
+}
 
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
-    await page.goto('./?device=android&ads=off');
-    await expect(page.getByRole('button', { name: 'More apps' })).toBeVisible();
+    await openApp(page);
     await use(page);
   },
 });

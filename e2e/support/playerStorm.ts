@@ -74,6 +74,7 @@ export async function measureResources(page: Page, cdp: CDPSession): Promise<Res
 /**
  * Taps the player screen's controls `taps` times in an order fixed by `seed`, as fast as a hand could and
  * in bursts faster than that. Every 100 taps it waits for the screen and the media session to agree.
+ * The page needs the player probe (`addPlayerProbe`).
  */
 export function tapStorm(page: Page, seed: number, taps: number): Promise<StormResult> {
   return page.evaluate(
@@ -82,13 +83,12 @@ export function tapStorm(page: Page, seed: number, taps: number): Promise<StormR
       // Park–Miller: the same sequence for one seed on every run.
       const random = () => ((state = (state * 16807) % 2147483647) - 1) / 2147483646;
       const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-      const screen = () => document.querySelector('[data-route]:not([aria-hidden])')!;
-      const button = (name: string) =>
-        screen().querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+      const { playerProbe } = window;
+      const screen = () => playerProbe.screen()!;
+      const button = playerProbe.control;
       const openPanel = () =>
         screen().querySelector('button[aria-label="Playlist"][aria-expanded="true"]') !== null;
-      const screenTitle = () =>
-        screen().querySelector('section[aria-label="Now playing"] > :last-child')?.textContent ?? null;
+      const screenTitle = playerProbe.title;
       const sessionTitle = () => navigator.mediaSession.metadata?.title ?? null;
 
       const counts = { playPause: 0, next: 0, previous: 0, seek: 0, playlist: 0, row: 0 };
