@@ -1,13 +1,14 @@
 // The font faces come with the page (a build writes them into it), so that the first screen's title is
 // drawn in its own face from the start.
 import './app/theme/fonts';
+import { startupMarks } from './compose/startupMarks';
 import { afterPageShown } from './platform/web/afterPageLoad';
 import { keepEarlyTap } from './platform/web/earlyTaps';
 
 // The page opens on its first screen, prerendered into index.html in a build; the app's code, which then
 // takes that screen over, is fetched after the screen's pictures rather than beside them. A tap in the
-// meantime is handed over once the shell has mounted (the marks are startApp's).
-keepEarlyTap({ takingOver: 'startup:takingOver', started: 'startup:shellMounted' });
+// meantime is handed over once the shell has mounted.
+keepEarlyTap({ takingOver: startupMarks.takingOver, started: startupMarks.shellMounted });
 afterPageShown(() => void startInStages());
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));

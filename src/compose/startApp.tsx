@@ -11,14 +11,7 @@ import { deploymentSettings } from '../config/deploymentSettings';
 import { createPlatform, documentAppPage } from '../platform';
 import { shellParts } from './appFeatures';
 import { Monetisation } from './monetisationSteps';
-
-/** Performance marks of the start-up, for tests and the start-up timing. */
-export const startupMarks = {
-  step: (name: string) => `startup:${name}`,
-  /** React is about to take the page over, and answers taps from then on. */
-  takingOver: 'startup:takingOver',
-  shellMounted: 'startup:shellMounted',
-} as const;
+import { startupMarks } from './startupMarks';
 
 /**
  * The composition root: every process-wide object of the app is made here, once, and handed down
