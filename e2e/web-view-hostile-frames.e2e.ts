@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, expectTopRoute, policyFolder, routes, test } from './support/app';
+import { appBarBack, topScreen } from './support/pageParts';
+import { shownWebViewPage } from './support/webView';
+
+// Hostile pages served in place of the privacy policy, each trying one thing through the frames it makes
+// of its own, where the web view's script in front of the page does not run.
+
+const frame = (page: Page) => shownWebViewPage(topScreen(page));
+const systemBack = (page: Page) => page.evaluate(() => history.back());
+
+async function openPolicyAs(app: Page, body: string) {
+  await app.route(`**/${policyFolder}index.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body }),
+  );
+  await topScreen(app).getByRole('button', { name: 'Privacy Policy' }).click();
+  await expectTopRoute(app, routes.customPage);
+}
+
+/**
+ * A page whose frame adds `count` entries to the window's history once it has loaded (a fragment before
+ * then replaces the entry), with pushState or by fragment, and says so on the page.
+ */
+function nestedHistoryFlood(count: number, how: 'pushState' | 'fragment') {
+  const step = how === 'pushState' ? "history.pushState({ i }, '')" : "location.hash = 'entry-' + i";
+  return `<!doctype html><html lang="en"><head><title>Nested flood</title></head><body>
+    <h1>Nested flood</h1>
+    <p><a href="vexloV3://audioplayer_1618497930_7223925eef">Open the player</a></p>
+    <p id="status"></p>
+    <iframe title="Flood" srcdoc="<script>
+      addEventListener('load', () => setTimeout(() => {
+        for (let i = 0; i < ${count}; i++) ${step};
+        parent.postMessage('flooded', '*');
+      }));
+    </script>"></iframe>
+    <script>
+      addEventListener('message', (event) => {
+        if (event.data === 'flooded') document.getElementById('status').textContent = 'flooded';
+      });
+    </script>
+  </body></html>`;
+}
+
+async function floodFromNestedFrame(app: Page, count: number, how: 'pushState' | 'fragment' = 'pushState') {
+  await openPolicyAs(app, nestedHistoryFlood(count, how));
+  // The page is written into its frame and inlined before the frame loads, which takes a while on a busy
+  // machine.
+  await expect(frame(app).locator('#status')).toHaveText('flooded', { timeout: 15_000 });
+}
+
+test.describe("a nested frame's history entries", () => {
+  // More than the browser keeps (50): the entries of the app's screens below the page are gone with them.
+  for (const how of ['pushState', 'fragment'] as const) {
+    test(`from ${how}, past the browser's limit: after leaving the page, one back leaves the player`, async ({
+      app,
+    }) => {
+      await floodFromNestedFrame(app, 60, how);
+      await appBarBack(app).click();
+      await expectTopRoute(app, routes.dashboard);
+      await topScreen(app).getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+      await expectTopRoute(app, routes.audioPlayer);
+      await systemBack(app);
+      await expectTopRoute(app, routes.dashboard);
+    });
+  }
+
+  test('past the limit, then a link to the player: each back takes one screen', async ({ app }) => {
+    await floodFromNestedFrame(app, 200);
+    await frame(app).getByRole('link', { name: 'Open the player' }).click();
+    await expectTopRoute(app, routes.audioPlayer);
+    await systemBack(app);
+    await expectTopRoute(app, routes.customPage);
+    await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('Nested flood');
+    await systemBack(app);
+    await expectTopRoute(app, routes.dashboard);
+  });
+
+  test('are dropped while the page is shown, and one back leaves it', async ({ app }) => {
+    const onDashboard = await app.evaluate(() => history.length);
+    await floodFromNestedFrame(app, 20);
+    // The page's entries go again (nothing tells the app when a frame adds one: it looks now and then).
+    await expect.poll(() => app.evaluate(() => history.length)).toBe(onDashboard + 1);
+    await expect(frame(app).locator('#status')).toHaveText('flooded');
+    await systemBack(app);
+    await expectTopRoute(app, routes.dashboard);
+  });
+});
