@@ -1,9 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/lib/findChromium.mjs';
-import { crashAppUrl, crashProjectAddress, crashServerPort } from './e2e/support/crashReporting';
+import {
+  appServerPort as port,
+  crashAppUrl,
+  crashProjectAddress,
+  crashServerPort,
+} from './e2e/support/crashReporting';
 
-// Each checkout (or helper running in parallel) can pick its own port with E2E_PORT.
-const port = Number(process.env.E2E_PORT ?? 5199);
 const executablePath = findChromium();
 
 export default defineConfig({
