@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Frame, Page } from '@playwright/test';
-import { control, nowPlaying, topScreen } from './support/pageParts';
+import { animationsEnded, control, nowPlaying, topScreen } from './support/pageParts';
 import { expectTopRoute, routes } from './support/app';
 import { expect, test } from './support/playerApp';
 import { shownWebViewFrame, shownWebViewPage } from './support/webView';
@@ -20,14 +20,7 @@ async function violations(target: Page | Frame): Promise<Violation[]> {
   // Evaluated rather than added as a script tag, so that it also runs inside the sandboxed web view.
   await target.evaluate(axeSource);
   // Animations that are still running (a sheet sliding in) would be judged half-way.
-  await target.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsEnded(target);
   return target.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const results = await axe.run(document, { iframes: false });

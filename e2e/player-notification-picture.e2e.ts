@@ -1,17 +1,13 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { parseBuffer } from 'music-metadata';
 import { control, nowPlaying } from './support/pageParts';
-import { expect, test, trackInfo } from './support/playerApp';
+import { expect, tagPicture, test, trackInfo } from './support/playerApp';
 
 // The notification's picture is an object URL of the file the artwork lookup writes. Every visit to a
 // track writes that file again; the picture handed to the notification must stay readable.
 
-/** The picture in a track's tag, as a data: address, read in Node. */
-async function tagPicture(index: number): Promise<string> {
-  const bytes = readFileSync(new URL(`../public/${trackInfo[index].path}`, import.meta.url));
-  const metadata = await parseBuffer(bytes, { mimeType: 'audio/mpeg' }, { duration: false });
-  const picture = metadata.common.picture![0];
+/** The picture in a track's tag, as a data: address. */
+async function tagPictureAddress(index: number): Promise<string> {
+  const picture = await tagPicture(index);
   return `data:${picture.format};base64,${Buffer.from(picture.data).toString('base64')}`;
 }
 
@@ -57,7 +53,7 @@ test('the notification shows each track’s picture on every visit: next, previo
       expect(written.at(-1)).toBe(`PTH: /tmp/image${title}.jpg`);
     }
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
-    const expected = await pixels(page, await tagPicture(index));
+    const expected = await pixels(page, await tagPictureAddress(index));
     await expect.poll(async () => pixels(page, await notificationAddress(page))).toBe(expected);
     return notificationAddress(page);
   };

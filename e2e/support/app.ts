@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { topScreen } from './pageParts';
+import { animationsEnded, topScreen } from './pageParts';
 import { expect, test as base } from './test';
 
 // Shared by the browser tests: the app on the simulated phone, without ads, on its dashboard.
@@ -15,15 +15,7 @@ export const policyFolder = 'downloaded_assets/custompage_1618513844_fc5ab21182/
  */
 export async function expectTopRoute(page: Page, route: string) {
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // Spinners run for ever; only what ends is waited for.
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsEnded(page);
 }
 
 /** Opens the app on the simulated phone (no ads unless `query` says otherwise) and waits for the dashboard. */

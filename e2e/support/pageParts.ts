@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Frame, Locator, Page } from '@playwright/test';
 
 // Where the app's parts are on its page, and what the page reports, for the browser tests and the
 // benches alike: nothing here needs the test runner.
@@ -7,6 +7,17 @@ const topScreenSelector = '[data-route]:not([aria-hidden])';
 
 /** The screen on top of the navigator's stack (the others are hidden from assistive technology). */
 export const topScreen = (page: Page): Locator => page.locator(topScreenSelector);
+
+/** Waits for the animations of the document that end (spinners run for ever) to have ended. */
+export const animationsEnded = (target: Page | Frame) =>
+  target.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 
 /** The top screen's app bar. */
 export const appBar = (page: Page): Locator => topScreen(page).getByRole('banner');

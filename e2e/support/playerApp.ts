@@ -11,12 +11,18 @@ import { expect, test as base } from './test';
 
 export const trackInfo = tracks.tracks;
 
-/** SHA-256 of the first picture in a track's tag, read in Node, to compare with what the screen shows. */
-export async function pictureHash(index: number): Promise<string> {
+/** The first picture in a track's tag, read in Node, to compare with what the app shows. */
+export async function tagPicture(index: number): Promise<{ format: string; data: Uint8Array }> {
   const bytes = readFileSync(new URL(`../../public/${trackInfo[index].path}`, import.meta.url));
   const metadata = await parseBuffer(bytes, { mimeType: 'audio/mpeg' }, { duration: false });
-  return createHash('sha256').update(metadata.common.picture![0].data).digest('hex');
+  return metadata.common.picture![0];
 }
+
+/** SHA-256 of the first picture in a track's tag. */
+export const pictureHash = async (index: number): Promise<string> =>
+  createHash('sha256')
+    .update((await tagPicture(index)).data)
+    .digest('hex');
 
 export const test = base.extend<{ deviceQuery: string; player: Page }>({
   deviceQuery: ['device=android&ads=off', { option: true }],
