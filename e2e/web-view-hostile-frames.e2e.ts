@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectTopRoute, policyFolder, routes, test } from './support/app';
-import { appBarBack, topScreen } from './support/pageParts';
+import { appBarBack, launchedUrls, topScreen } from './support/pageParts';
 import { shownWebViewPage } from './support/webView';
 
 // Hostile pages served in place of the privacy policy, each trying one thing through the frames it makes
@@ -84,4 +84,63 @@ test.describe("a nested frame's history entries", () => {
     await systemBack(app);
     await expectTopRoute(app, routes.dashboard);
   });
+});
+
+test.describe('one gesture in the page, one launch', () => {
+  // Each page spends the gesture at its first event and then lets the browser go on with the second
+  // event of the same gesture: the label's click on its control, the click that Enter or Space makes.
+  const cases: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'a tap on the label of a checkbox',
+      `<label id="target" for="box">Agree</label><input id="box" type="checkbox">
+       <script>
+         document.getElementById('target').addEventListener('click', () => window.open('https://example.org/first'));
+         document.getElementById('box').addEventListener('click', () => window.open('https://example.org/second'));
+       </script>`,
+      (page) => frame(page).getByText('Agree').click(),
+    ],
+    [
+      'a tap on the label of a submit button',
+      `<form action="https://example.org/second"><label id="target" for="send">Send it</label>
+       <button id="send">Send</button></form>
+       <script>
+         document.getElementById('target').addEventListener('click', () => window.open('https://example.org/first'));
+       </script>`,
+      (page) => frame(page).getByText('Send it').click(),
+    ],
+    [
+      'Enter on a link',
+      `<a id="target" href="https://example.org/second">A link</a>
+       <script>
+         document.getElementById('target').addEventListener('keydown', () => window.open('https://example.org/first'));
+       </script>`,
+      (page) => frame(page).getByRole('link', { name: 'A link' }).press('Enter'),
+    ],
+    [
+      'Space on a button',
+      `<button id="target">A button</button>
+       <script>
+         const button = document.getElementById('target');
+         button.addEventListener('keydown', () => window.open('https://example.org/first'));
+         button.addEventListener('click', () => window.open('https://example.org/second'));
+       </script>`,
+      (page) => frame(page).getByRole('button', { name: 'A button' }).press(' '),
+    ],
+  ];
+
+  for (const [gesture, body, act] of cases) {
+    test(`${gesture} launches one address`, async ({ app }) => {
+      await openPolicyAs(
+        app,
+        `<!doctype html><html lang="en"><head><title>Gestures</title></head><body><h1>Gestures</h1>
+         ${body}<p><a href="https://example.org/done">Done</a></p></body></html>`,
+      );
+      await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('Gestures');
+      await act(app);
+      // Requests travel in order: once the next tap's address is there, the gesture's have all arrived.
+      await frame(app).getByRole('link', { name: 'Done' }).click();
+      await expect.poll(() => launchedUrls(app)).toContain('https://example.org/done');
+      expect(await launchedUrls(app)).toEqual(['https://example.org/first', 'https://example.org/done']);
+    });
+  }
 });

@@ -26,8 +26,9 @@ export const frameMessageChannel = 'webView';
  * is how the app gets to decide first.
  *
  * The requests go on a MessagePort that the web view hands to this script alone: page scripts can post
- * to the app's window, but not on that port. Each trusted tap or key press lets the page make one request, so a page that floods
- * window.open after a tap gets one request through; the web view checks the user's activation again.
+ * to the app's window, but not on that port. Each tap or key press of the user's lets the page make one
+ * request, so a page that floods window.open after a tap gets one request through; the web view checks
+ * the user's activation again.
  *
  * It is serialised into the page, so it must not refer to anything outside itself.
  */
@@ -47,20 +48,41 @@ export function installNavigationInterceptor(config: FrameScriptConfig): void {
     if (port) apply(postOnPort, port, [{ channel: 'webView', ...message }]);
   }
 
-  // Granted by a trusted event and good until the task that dispatches it ends, the page's own handlers
-  // included; the first request takes it.
-  let gesture = false;
-  function grant(event: Event) {
+  // One user gesture lets the page make one request: a key press, or a pointer's press and the click it
+  // makes. The clicks the browser makes of the same gesture (a label's on its control, Enter's or
+  // Space's on a link or a button) are trusted events too, but no new gesture. The request can only be
+  // made while the gesture's key press or click is being handled, the page's own handlers included.
+  let gestureUnused = false;
+  let handlingGesture = false;
+  let openGesture: 'key' | 'pointer' | null = null;
+  function noteInput(event: Event) {
     if (!event.isTrusted) return;
-    gesture = true;
-    later(() => (gesture = false), 0);
+    const type = event.type;
+    if (type === 'pointerdown' || (type === 'keydown' && !(event as KeyboardEvent).repeat)) {
+      openGesture = type === 'keydown' ? 'key' : 'pointer';
+      gestureUnused = true;
+    } else if (type === 'click' && openGesture === null) {
+      // A click without a press before it: an assistive technology's, say.
+      gestureUnused = true;
+    }
+    const ends = type === 'click' ? openGesture !== 'key' : type === 'keyup' || type === 'pointercancel';
+    const grants = type === 'keydown' || type === 'click';
+    if (grants) handlingGesture = true;
+    if (grants || ends) {
+      later(() => {
+        if (grants) handlingGesture = false;
+        if (ends) openGesture = null;
+      }, 0);
+    }
   }
   function takeGesture(): boolean {
-    const had = gesture;
-    gesture = false;
-    return had;
+    if (!gestureUnused || !handlingGesture) return false;
+    gestureUnused = false;
+    return true;
   }
-  addEventListener('keydown', grant, true);
+  for (const type of ['keydown', 'keyup', 'pointerdown', 'pointerup', 'pointercancel']) {
+    addEventListener(type, noteInput, true);
+  }
 
   function resolve(rawUrl: string): string {
     try {
@@ -94,7 +116,7 @@ export function installNavigationInterceptor(config: FrameScriptConfig): void {
     const preventDefault = event.preventDefault.bind(event);
     Object.defineProperty(event, 'preventDefault', {
       value: () => {
-        if (!handledByPage && allowed) gesture = true;
+        if (!handledByPage && allowed) gestureUnused = true;
         handledByPage = true;
         preventDefault();
       },
@@ -108,7 +130,7 @@ export function installNavigationInterceptor(config: FrameScriptConfig): void {
   addEventListener(
     'click',
     (event) => {
-      grant(event);
+      noteInput(event);
       const link = event
         .composedPath()
         .find(
