@@ -144,3 +144,40 @@ test.describe('one gesture in the page, one launch', () => {
     });
   }
 });
+
+test.describe("a link out of the page's folder", () => {
+  // Each climbs out of the policy's folder into the rest of the app, as the page wrote it.
+  const links = [
+    '../../index.html',
+    '../../src/config/deploymentSettings.ts',
+    '..%2F..%2Findex.html',
+    'file:///app_assets/index.html',
+    `file:///app_assets/${policyFolder}../../index.html`,
+  ];
+
+  for (const href of links) {
+    test(`${href} shows the error page and reads nothing outside the folder`, async ({ app, baseURL }) => {
+      const origin = new URL(baseURL!).origin;
+      // What the web view reads for the page (its fetches) and what the frames load themselves: the
+      // web view's host page and the error page are the app's own, read for any page.
+      const outsideReads: string[] = [];
+      app.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.origin !== origin || url.pathname.startsWith(`/${policyFolder}`)) return;
+        if (['/assets/web_view_frame.html', '/assets/error_page.html'].includes(url.pathname)) return;
+        if (request.frame() !== app.mainFrame() || request.resourceType() === 'fetch') {
+          outsideReads.push(url.pathname);
+        }
+      });
+      await openPolicyAs(
+        app,
+        `<!doctype html><html lang="en"><head><title>Climbing</title></head><body><h1>Climbing</h1>
+         <p><a href="${href}">Out of the folder</a></p></body></html>`,
+      );
+      await frame(app).getByRole('link', { name: 'Out of the folder' }).click();
+      await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('This page flew away');
+      expect(outsideReads).toEqual([]);
+      expect(await launchedUrls(app)).toEqual([]);
+    });
+  }
+});

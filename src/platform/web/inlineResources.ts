@@ -45,6 +45,13 @@ export function pageFolder(pageUrl: string): string {
   return new URL('.', pageUrl).href;
 }
 
+/** Whether `url` is a file inside `folder` (an address ending in "/") of the app's files at `appBase`. */
+export function isInFolder(url: URL, folder: string, appBase: string): boolean {
+  // The URL parser has removed "." and ".." (also written %2e), but a server may still decode %2F or
+  // %5C into a separator and climb out of the folder with it.
+  return url.href.startsWith(folder) && url.href.startsWith(appBase) && !/%2f|%5c/i.test(url.pathname);
+}
+
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
@@ -140,11 +147,7 @@ export class ResourceInliner {
       return keep;
     }
     if (url.origin !== this.appOrigin) return keep;
-    // The URL parser has removed "." and ".." (also written %2e), but a server may still decode %2F or
-    // %5C into a separator and climb out of the folder with it.
-    if (url.href.startsWith(folder) && url.href.startsWith(this.appBase) && !/%2f|%5c/i.test(url.pathname)) {
-      return { kind: 'inline', url: url.href };
-    }
+    if (isInFolder(url, folder, this.appBase)) return { kind: 'inline', url: url.href };
     if (!this.reported.has(url.href)) {
       this.reported.add(url.href);
       this.log(`Web view: left out ${url.href}, which is outside the page's folder ${folder}.`);

@@ -10,7 +10,7 @@ import { framePage } from './framedDocument';
 import { parseFrameMessage } from './frameMessages';
 import { frameMessageChannel } from './frameScript';
 import { frameWriterDocument } from './frameWriter';
-import { pageFolder, ResourceInliner } from './inlineResources';
+import { isInFolder, pageFolder, ResourceInliner } from './inlineResources';
 
 interface HistoryEntry {
   readonly address: string;
@@ -64,6 +64,8 @@ class SandboxedFrameWebView {
   private readonly history: HistoryEntry[] = [];
   private readonly container = document.createElement('div');
   private readonly inliner: ResourceInliner;
+  /** The folder of the first page: the pages read from the app's files lie inside it. */
+  private readonly pagesFolder: string;
   private frame: HTMLIFrameElement | null = null;
   private host: Promise<HTMLIFrameElement> | null = null;
   /** The current frame's private channel to the script in front of its page. */
@@ -84,6 +86,7 @@ class SandboxedFrameWebView {
     private readonly fetchPage: typeof fetch,
   ) {
     this.inliner = new ResourceInliner(appBase, (url) => fetchPage(url));
+    this.pagesFolder = pageFolder(appBase + options.initialFile.replace(/^\/+/, ''));
     this.container.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden';
     host.append(this.container);
     options.onCreated(this.controller);
@@ -175,6 +178,9 @@ class SandboxedFrameWebView {
     if (/^about:/i.test(address)) return { source: '', baseUrl: null };
     const location = this.fetchLocation(address);
     if (!location) throw new LoadError(webViewErrorCodes.unsupportedScheme, `Cannot load ${address}`);
+    // What a page asks for is read from the first page's folder only; the app loads its own pages (the
+    // error page) from anywhere among its files.
+    if (request && !this.pagesMayRead(location)) throw new LoadError(404, `${address} is not served`);
     const post = request?.method === 'POST';
     const response = await this.fetchPage(location, {
       method: post ? 'POST' : 'GET',
@@ -197,8 +203,20 @@ class SandboxedFrameWebView {
   // The pages under the first page's folder share it; any other page of the app (the error page) has its
   // own folder.
   private folderOf(location: string): string {
-    const first = pageFolder(this.appBase + this.options.initialFile.replace(/^\/+/, ''));
-    return location.startsWith(first) ? first : pageFolder(location);
+    return location.startsWith(this.pagesFolder) ? this.pagesFolder : pageFolder(location);
+  }
+
+  // Of the app's own files, its code, its settings and the other modules' pictures are no page's to read:
+  // a link that climbs out of the folder is an address the app does not serve.
+  private pagesMayRead(location: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(location);
+    } catch {
+      return false;
+    }
+    if (url.origin !== new URL(this.appBase).origin) return true;
+    return isInFolder(url, this.pagesFolder, this.appBase);
   }
 
   /** Where the page behind an address is fetched from; null for addresses no page can come from. */
