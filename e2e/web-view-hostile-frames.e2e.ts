@@ -181,3 +181,19 @@ test.describe("a link out of the page's folder", () => {
     });
   }
 });
+
+test("when the web view's host page cannot be loaded, the screen says so, and Try again shows the page", async ({
+  app,
+}) => {
+  const hostPage = '**/assets/web_view_frame.html';
+  await app.route(hostPage, (route) => route.abort());
+  await topScreen(app).getByRole('button', { name: 'Privacy Policy' }).click();
+  await expectTopRoute(app, routes.customPage);
+  const message = topScreen(app).getByRole('alert');
+  await expect(message).toContainText('This screen could not be loaded.');
+
+  await app.unroute(hostPage);
+  await message.getByRole('button', { name: 'Try again' }).click();
+  await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
+  await expect(message).toHaveCount(0);
+});

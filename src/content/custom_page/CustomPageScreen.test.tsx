@@ -105,13 +105,34 @@ describe('CustomPageScreen', () => {
       'Not Found',
     );
     expect(fake.controller.loadFile).toHaveBeenCalledWith('assets/error_page.html');
-    fake.options.onLoadError(
-      fake.controller,
-      `${assetAddressPrefix}assets/error_page.html`,
-      404,
-      'Not Found',
+    act(() =>
+      fake.options.onLoadError(
+        fake.controller,
+        `${assetAddressPrefix}assets/error_page.html`,
+        404,
+        'Not Found',
+      ),
     );
     expect(fake.controller.loadFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the screen could not be loaded when the error page cannot be shown either; Try again makes the web view anew', async () => {
+    const fake = fakeWebView();
+    const screen = renderScreen(<CustomPageScreen module={customPageModule} />, routes.customPage, {
+      webView: fake.webView,
+    });
+    const firstUnmount = vi.mocked(fake.webView.mount).mock.results[0].value as () => void;
+    fake.options.onLoadError(fake.controller, `${assetAddressPrefix}${customPageModule.htmlFile}`, -2, 'x');
+    act(() =>
+      fake.options.onLoadError(fake.controller, `${assetAddressPrefix}assets/error_page.html`, -2, 'x'),
+    );
+    expect(screen.getByRole('alert').textContent).toContain('This screen could not be loaded.');
+    expect(firstUnmount).toHaveBeenCalledTimes(1);
+
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fake.webView.mount).toHaveBeenCalledTimes(2);
+    expect(fake.options.initialFile).toBe(customPageModule.htmlFile);
   });
 
   it('removes the web view with the screen', () => {

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ModuleScreenFrame } from '../../app/frame/ModuleScreenFrame';
 import { useBackInterceptor } from '../../app/navigation/backInterceptor';
+import { ScreenLoadFailed } from '../../app/navigation/ScreenErrorBoundary';
 import { useViewContext } from '../../app/shell/viewContext';
 import { assetAddressPrefix, type WebViewController } from '../../platform/webView';
 import { openExternalUrl } from '../link_cards/openExternalUrl';
@@ -41,10 +42,13 @@ function CustomPageWebView({
 }) {
   const context = useViewContext();
   const host = useRef<HTMLDivElement>(null);
+  // Not even the error page could be shown: the web view itself could not be loaded (its host page,
+  // before the app's files were kept offline), which only the screen can say. "Try again" makes it anew.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const element = host.current;
-    if (!element) return;
+    if (failed || !element) return;
     const effects: NavigationEffects = {
       pages: context.config.pages,
       openModule: (target) => context.registry.openModule(target, () => context.navigator.push(target.route)),
@@ -58,15 +62,16 @@ function CustomPageWebView({
       shouldOverrideUrlLoading: async (_, request) => decideNavigation(request.url, effects),
       onLoadError: (webView, url) => {
         // The error page itself failing must not ask for itself again and again.
-        if (url === assetAddressPrefix + errorPageAsset) return;
-        void webView.loadFile(errorPageAsset);
+        if (url === assetAddressPrefix + errorPageAsset) setFailed(true);
+        else void webView.loadFile(errorPageAsset);
       },
     });
     return () => {
       controller.current = null;
       unmount();
     };
-  }, [context, module, controller]);
+  }, [context, module, controller, failed]);
 
+  if (failed) return <ScreenLoadFailed onRetry={() => setFailed(false)} />;
   return <Box ref={host} sx={{ flex: 1, minHeight: 0, position: 'relative' }} />;
 }

@@ -66,4 +66,19 @@ describe('lazyWebView', () => {
     await expect(lazy.prepare()).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('fails every page asked for of a view whose code could not be fetched, the error page too', async () => {
+    const lazy = lazyWebView(() => Promise.reject(new TypeError('Failed to fetch')));
+    const given = options();
+    lazy.mount(document.createElement('div'), given);
+    await settled();
+    const [[controller]] = vi.mocked(given.onLoadError).mock.calls;
+    await controller.loadFile('assets/error_page.html');
+    expect(given.onLoadError).toHaveBeenLastCalledWith(
+      controller,
+      'file:///app_assets/assets/error_page.html',
+      -2,
+      'TypeError: Failed to fetch',
+    );
+  });
 });

@@ -25,18 +25,21 @@ export function lazyWebView(load: () => Promise<WebView>): WebView {
         },
         (error: unknown) => {
           if (removed) return;
-          // No page can be shown, the error page included: the failure is the first page's.
+          // No page can be shown, the error page included: the failure is the first page's, and that of
+          // every page asked for after it.
+          const failToLoad = (assetPath: string) =>
+            options.onLoadError(
+              nothingShown,
+              assetAddressPrefix + assetPath.replace(/^\/+/, ''),
+              webViewErrorCodes.network,
+              String(error),
+            );
           const nothingShown: WebViewController = {
             canGoBack: async () => false,
             goBack: async () => {},
-            loadFile: async () => {},
+            loadFile: async (assetPath) => failToLoad(assetPath),
           };
-          options.onLoadError(
-            nothingShown,
-            assetAddressPrefix + options.initialFile.replace(/^\/+/, ''),
-            webViewErrorCodes.network,
-            String(error),
-          );
+          failToLoad(options.initialFile);
         },
       );
       return () => {
