@@ -34,8 +34,10 @@ export function contentSecurityPolicyPlugin(): Plugin {
     },
     configurePreviewServer(server) {
       const policy = contentSecurityPolicy(settings, { headerOnly: true });
+      // The host page by its path alone: an address that only names it (in its query) is another page.
+      const hostPagePath = `/${WEB_VIEW_FRAME_PAGE}`;
       server.middlewares.use((request, response, next) => {
-        if (!request.url?.includes(WEB_VIEW_FRAME_PAGE))
+        if (new URL(request.url ?? '/', 'http://preview').pathname !== hostPagePath)
           response.setHeader('Content-Security-Policy', policy);
         next();
       });
