@@ -197,3 +197,35 @@ test("when the web view's host page cannot be loaded, the screen says so, and Tr
   await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
   await expect(message).toHaveCount(0);
 });
+
+test.describe('a tapped data: link', () => {
+  const inlinePage = '<!doctype html><title>Inline</title><h1>Inline page, café</h1>';
+  const cases: [string, string][] = [
+    ['written out', `data:text/html;charset=utf-8,${encodeURIComponent(inlinePage)}`],
+    ['in base64', `data:text/html;base64,${Buffer.from(inlinePage).toString('base64')}`],
+  ];
+
+  for (const [form, href] of cases) {
+    test(`${form}, shows its page in the web view; back returns to the page before`, async ({ app }) => {
+      await openPolicyAs(
+        app,
+        `<!doctype html><html lang="en"><head><title>Links</title></head><body><h1>Links</h1>
+         <p><a href="${href}">An inline page</a></p></body></html>`,
+      );
+      await frame(app).getByRole('link', { name: 'An inline page' }).click();
+      await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('Inline page, café');
+      await appBarBack(app).click();
+      await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('Links');
+    });
+  }
+
+  test('to something other than a page shows the error page', async ({ app }) => {
+    await openPolicyAs(
+      app,
+      `<!doctype html><html lang="en"><head><title>Links</title></head><body><h1>Links</h1>
+       <p><a href="data:text/plain,not%20a%20page">Plain text</a></p></body></html>`,
+    );
+    await frame(app).getByRole('link', { name: 'Plain text' }).click();
+    await expect(frame(app).getByRole('heading', { level: 1 })).toHaveText('This page flew away');
+  });
+});

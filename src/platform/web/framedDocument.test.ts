@@ -33,6 +33,13 @@ describe('framePage', () => {
     expect([...bases].map((base) => base.getAttribute('href'))).toEqual(['http://app.test/a/other/']);
   });
 
+  it('keeps a base address that needs escaping in the text whole', () => {
+    // The address itself holds "&amp;", which the text must not turn into "&".
+    const framed = framePage('<head><base href="https://cdn.test/?q=&amp;amp;"></head>', 'http://app.test/');
+    const bases = parse(framed.html).querySelectorAll('base');
+    expect([...bases].map((base) => base.getAttribute('href'))).toEqual(['https://cdn.test/?q=&amp;']);
+  });
+
   it('gives pages without an address a base nothing relative resolves against', () => {
     const framed = framePage('<p>data page</p>', null);
     expect(parse(framed.html).querySelector('base')?.getAttribute('href')).toBe('about:blank');

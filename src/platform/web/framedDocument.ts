@@ -9,6 +9,10 @@ export interface FramedPage {
 // The text of a script element ends at the first "</script"; keep the configuration's strings from ending it.
 const scriptSafeJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
+const basePlaceholder = 'data-web-view-base';
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 /**
  * Prepares a page for the sandboxed frame. The frame shows it from text, so a <base> gives its relative
  * links and style sheets the address the page came from (`baseUrl`; null for pages that have none, such
@@ -37,8 +41,10 @@ export function framePage(source: string, baseUrl: string | null, scrollY = 0): 
     }
     ownBase.remove();
   }
+  // The address goes into the text only: this document is the app's, whose policy (base-uri 'self')
+  // refuses a base of another origin, about:blank included, and would report it.
   const baseTag = doc.createElement('base');
-  baseTag.setAttribute('href', base);
+  baseTag.setAttribute(basePlaceholder, '');
 
   const script = doc.createElement('script');
   const config: FrameScriptConfig = { scrollY };
@@ -46,5 +52,10 @@ export function framePage(source: string, baseUrl: string | null, scrollY = 0): 
 
   doc.head.prepend(baseTag, script);
   const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
-  return { html: doctype + doc.documentElement.outerHTML, title: doc.title };
+  // The first in the text, as it is the head's first element.
+  const html = (doctype + doc.documentElement.outerHTML).replace(
+    `<base ${basePlaceholder}="">`,
+    `<base href="${escapeAttribute(base)}">`,
+  );
+  return { html, title: doc.title };
 }

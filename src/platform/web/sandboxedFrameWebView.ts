@@ -6,6 +6,7 @@ import {
   type WebViewController,
   type WebViewOptions,
 } from '../webView';
+import { readDataAddress } from './dataAddress';
 import { framePage } from './framedDocument';
 import { parseFrameMessage } from './frameMessages';
 import { frameMessageChannel } from './frameScript';
@@ -47,6 +48,19 @@ class LoadError extends Error {
   ) {
     super(message);
   }
+}
+
+function assertPage(type: string) {
+  if (!htmlTypes.includes(type))
+    throw new LoadError(webViewErrorCodes.unsupportedScheme, `Cannot show ${type}`);
+}
+
+// Read here rather than fetched: the app's policy lets it fetch from no data: address.
+function dataPage(address: string): string {
+  const content = readDataAddress(address);
+  if (!content) throw new LoadError(webViewErrorCodes.network, `Cannot read ${address.slice(0, 64)}`);
+  assertPage(content.type);
+  return content.text;
 }
 
 /**
@@ -181,6 +195,7 @@ class SandboxedFrameWebView {
     // What a page asks for is read from the first page's folder only; the app loads its own pages (the
     // error page) from anywhere among its files.
     if (request && !this.pagesMayRead(location)) throw new LoadError(404, `${address} is not served`);
+    if (/^data:/i.test(location)) return { source: dataPage(location), baseUrl: null };
     const post = request?.method === 'POST';
     const response = await this.fetchPage(location, {
       method: post ? 'POST' : 'GET',
@@ -190,10 +205,9 @@ class SandboxedFrameWebView {
     });
     if (!response.ok) throw new LoadError(response.status, response.statusText || `HTTP ${response.status}`);
     const type = (response.headers.get('Content-Type') ?? 'text/html').split(';')[0].trim().toLowerCase();
-    if (!htmlTypes.includes(type))
-      throw new LoadError(webViewErrorCodes.unsupportedScheme, `Cannot show ${type}`);
+    assertPage(type);
     const source = await response.text();
-    if (/^(data|blob):/i.test(location)) return { source, baseUrl: null };
+    if (/^blob:/i.test(location)) return { source, baseUrl: null };
     const doc = new DOMParser().parseFromString(source, 'text/html');
     await this.inliner.inlineDocument(doc, location, this.folderOf(location));
     const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
