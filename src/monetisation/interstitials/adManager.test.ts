@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import { ModuleOpenRegistry } from '../../app/registry/moduleOpenRegistry';
 import { aboutModule, audioPlayerModule, customPageModule, dashboardModule } from '../../config/modules';
-import { AdManager, defaultOpenTimeoutMs } from './adManager';
+import { AdManager } from './adManager';
 import { FakeAdBridge } from './fakeAdBridge';
 import { InterstitialSource } from './interstitialSource';
 
@@ -125,7 +125,7 @@ describe('AdManager.offerBeforeOpen', () => {
 
     shown.emit('opened');
     expect(reporter.reportInterstitialOpened).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(defaultOpenTimeoutMs * 10);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(navigations).toEqual([]);
 
     shown.emit('closed');
@@ -268,7 +268,7 @@ describe('AdManager.offerBeforeOpen', () => {
     expect(open(customPageModule)).toBe(true);
     first.emit('opened');
     first.emit('closed');
-    await vi.advanceTimersByTimeAsync(defaultOpenTimeoutMs);
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(navigations).toEqual([customPageModule.route]);
   });
 
@@ -314,7 +314,7 @@ describe('an ad that cannot be shown', () => {
     [
       'no opened event comes in time',
       async () => {
-        await vi.advanceTimersByTimeAsync(defaultOpenTimeoutMs);
+        await vi.advanceTimersByTimeAsync(3_000);
       },
     ],
   ])('runs the navigation at once when %s', async (_case, fail) => {
@@ -337,7 +337,7 @@ describe('an ad that cannot be shown', () => {
     const { ads, open, loadAll, navigations } = setUp();
     loadAll();
     open();
-    await vi.advanceTimersByTimeAsync(defaultOpenTimeoutMs - 1);
+    await vi.advanceTimersByTimeAsync(2_999);
     ads.latest('unit-A').emit('opened');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(navigations).toEqual([]);

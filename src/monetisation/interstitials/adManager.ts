@@ -29,7 +29,7 @@ export interface AdManagerDependencies {
   readonly openTimeoutMs?: number;
 }
 
-export const defaultOpenTimeoutMs = 3000;
+const defaultOpenTimeoutMs = 3000;
 
 /** The navigation held back while an ad is shown. */
 interface Pending {

@@ -1,8 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pingIntervalMs } from './usageReporter';
 import { startUsageReporter, UsageReporterHolder } from './usageReporterHolder';
 import { json, refused, settings, settle, setUp, startTime } from './testUsageReporter';
+
+// Written out rather than imported, so that a wrong interval in the reporter fails these tests.
+const thirtyMinutes = 1_800_000;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: startTime });
@@ -21,11 +23,11 @@ describe('UsageReporter pings', () => {
     expect(requests).toEqual([first]);
     expect(lines[0]).toBe(`Ping url -> ${first}`);
 
-    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    await vi.advanceTimersByTimeAsync(thirtyMinutes - 1);
     expect(requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(requests[1]).toBe(
-      `https://reporting.example.invalid/v3/ping/?_v=3&a=${settings.accountKey}&l=0&f=0&_cb=${startTime + pingIntervalMs}`,
+      `https://reporting.example.invalid/v3/ping/?_v=3&a=${settings.accountKey}&l=0&f=0&_cb=${startTime + thirtyMinutes}`,
     );
   });
 
@@ -37,14 +39,14 @@ describe('UsageReporter pings', () => {
 
     emit('paused');
     expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(2 * pingIntervalMs);
+    await vi.advanceTimersByTimeAsync(2 * thirtyMinutes);
     expect(flags()).toEqual(['l=1 f=0']);
 
     emit('resumed');
     await settle();
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
 
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    await vi.advanceTimersByTimeAsync(thirtyMinutes);
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
@@ -60,7 +62,7 @@ describe('UsageReporter pings', () => {
     answers.push(refused);
     emit('resumed');
     await settle();
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    await vi.advanceTimersByTimeAsync(thirtyMinutes);
 
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
     expect(errors).toHaveLength(2);
@@ -75,7 +77,7 @@ describe('UsageReporter pings', () => {
     expect(pings()).toHaveLength(3);
     expect(vi.getTimerCount()).toBe(1);
 
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    await vi.advanceTimersByTimeAsync(thirtyMinutes);
     expect(pings()).toHaveLength(4);
   });
 
@@ -101,7 +103,7 @@ describe('UsageReporter pings', () => {
     expect(vi.getTimerCount()).toBe(1);
 
     // The timer armed when the slow ping ended, two minutes after start, is the one left.
-    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    await vi.advanceTimersByTimeAsync(thirtyMinutes - 1);
     expect(pings()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(pings()).toHaveLength(3);
@@ -123,7 +125,7 @@ describe('UsageReporter pings', () => {
     await settle();
 
     expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(2 * pingIntervalMs);
+    await vi.advanceTimersByTimeAsync(2 * thirtyMinutes);
     expect(pings()).toHaveLength(1);
   });
 
@@ -133,7 +135,7 @@ describe('UsageReporter pings', () => {
     await settle();
     stop();
     emit('resumed');
-    await vi.advanceTimersByTimeAsync(2 * pingIntervalMs);
+    await vi.advanceTimersByTimeAsync(2 * thirtyMinutes);
     expect(listenerCount()).toBe(0);
     expect(pings()).toHaveLength(1);
   });

@@ -8,7 +8,7 @@ import { eventSignature } from './eventSignature';
 import { applyRemoteSettings, type RemoteSettingsTarget } from './remoteSettings';
 import type { ReportingSettings } from '../../app/appConfigRecord';
 
-export const pingIntervalMs = 30 * 60 * 1000;
+const pingIntervalMs = 30 * 60 * 1000;
 
 /** The part of the interstitial ad manager that the service's answers change. */
 export interface IntervalSetting {
