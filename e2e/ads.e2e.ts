@@ -12,7 +12,11 @@ const appKey = deploymentSetting('VITE_REPORTING_APP_KEY');
 
 /** What the simulated phone records of ads and consent (`window.simulatedDevice`). */
 interface SimulatedRecord {
-  readonly adRequests?: readonly { readonly format: string; readonly outcome: string }[];
+  readonly adRequests?: readonly {
+    readonly format: string;
+    readonly outcome: string;
+    readonly nonPersonalisedAds: boolean;
+  }[];
   readonly interstitialsShown?: number;
   readonly consentRequests?: number;
   readonly consentFormsShown?: number;
@@ -260,6 +264,38 @@ test.describe('consent', () => {
       }
       await expect(consentForm(page)).toHaveCount(0);
       expect((await record(page))?.consentFormsShown).toBe(shown ? 1 : undefined);
+    });
+  }
+
+  // Required but not yet given is 2 on Android and 1 on iOS; the other of the two allows personalised ads.
+  const personalisation = [
+    ['android', '2,0,1', false],
+    ['ios', '1,0,1', false],
+    ['android', '1,0,0', true],
+    ['ios', '2,0,0', true],
+  ] as const;
+  for (const [device, codes, personalised] of personalisation) {
+    test(`on ${device}, consent=${codes}: ${personalised ? 'a screen opened after the evaluation asks for a personalised banner' : 'no ad request is personalised, before the form is answered or after'}`, async ({
+      page,
+      reporting,
+    }) => {
+      await reporting.open(`device=${device}&ads=fill&consent=${codes}`, { isEnabled: false });
+      // The evaluations ask first, at start-up; the form checks after the first frame.
+      await formChecksAsked(page);
+      if (!personalised) {
+        await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+        await expect(consentForm(page)).toHaveCount(0);
+      }
+      const banners = async () =>
+        ((await record(page))?.adRequests ?? []).filter((request) => request.format === 'banner');
+      const before = (await banners()).length;
+
+      await topScreen(page).getByRole('button', { name: 'Privacy Policy' }).click();
+      await expectTopRoute(page, routes.customPage);
+      await expect.poll(async () => (await banners()).length).toBe(before + 1);
+      const requests = (await record(page))?.adRequests ?? [];
+      if (personalised) expect((await banners()).at(-1)?.nonPersonalisedAds).toBe(false);
+      else expect(requests.filter((request) => !request.nonPersonalisedAds)).toEqual([]);
     });
   }
 });

@@ -7,6 +7,7 @@ import type { ViewContext } from '../app/shell/viewContext';
 import { appConfig } from '../config/appConfig';
 import { audioPlayerModule } from '../config/modules';
 import type { ConsentBridge } from '../platform/consentBridge';
+import type { OperatingSystem } from '../platform/deviceInfo';
 import type { HttpClient } from '../platform/httpClient';
 import { BannerAdManager } from '../monetisation/banners/bannerAdManager';
 import { AdManager } from '../monetisation/interstitials/adManager';
@@ -17,7 +18,10 @@ import { Monetisation } from './monetisationSteps';
  * Start-up with a configuration (this app's unless told) on a phone of the given API level, over fake
  * services; the reporting service answers every request with `answer`.
  */
-async function start(apiLevel: number, options: { config?: AppConfig; answer?: string } = {}) {
+async function start(
+  apiLevel: number,
+  options: { config?: AppConfig; answer?: string; system?: OperatingSystem } = {},
+) {
   const ads = new FakeAdBridge();
   const consent = {
     requestConsentInfo: vi.fn(async () => ({ status: 2, type: 0, formAvailable: true })),
@@ -28,7 +32,7 @@ async function start(apiLevel: number, options: { config?: AppConfig; answer?: s
     get: vi.fn<HttpClient['get']>(async () => ({ status: 200, contentType: null, body: answer })),
   } satisfies HttpClient;
   const platform = fakePlatform({
-    device: fakeDevice('android', { apiLevel }),
+    device: fakeDevice(options.system ?? 'android', { apiLevel }),
     ads,
     consent,
     http,
@@ -86,13 +90,25 @@ describe('the monetisation start-up steps', () => {
     ]);
     expect(ads.banners).toEqual([]);
     expect(consent.requestConsentInfo).toHaveBeenCalledTimes(2);
-    expect(monetisation.bannerManager.sources[0].personalised).toBe(true);
+    // The service answers status 2: required but not yet given, on Android.
+    expect(monetisation.bannerManager.sources[0].personalised).toBe(false);
 
     firstFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(consent.requestConsentInfo).toHaveBeenCalledTimes(4);
     expect(consent.showConsentForm).toHaveBeenCalledTimes(2);
   });
+
+  it.each<[OperatingSystem, boolean]>([
+    ['android', false],
+    ['ios', true],
+  ])(
+    "evaluate consent with the phone's system: status 2 on %s allows personalised banners: %s",
+    async (system, personalised) => {
+      const { monetisation } = await start(33, { system });
+      expect(monetisation.bannerManager.sources[0].personalised).toBe(personalised);
+    },
+  );
 
   it('set nothing up below API level 20', async () => {
     const { ads, consent, http, registry, monetisation, marks, firstFrame } = await start(19);

@@ -117,7 +117,8 @@ export class Monetisation {
   private consentFor(platform: Platform): AdConsent {
     return {
       registerConsentFormCheck: () => this.consentFormChecks.register(),
-      evaluateConsent: () => evaluateConsent(platform.consent, this.debugLog),
+      evaluateConsent: () =>
+        evaluateConsent(platform.consent, platform.device.operatingSystem, this.debugLog),
     };
   }
 }

@@ -23,25 +23,41 @@ const info = (status: number, type: number, formAvailable = false): ConsentInfo 
 });
 
 describe('evaluateConsent', () => {
-  it.each<[string, ConsentInfo | null, boolean]>([
-    ['status 0, type 0', info(0, 0), false],
-    ['status 1, type 0', info(1, 0), true],
-    ['status 1, type 1', info(1, 1), true],
-    ['status 2, type 0', info(2, 0), true],
-    ['status 3, type 0', info(3, 0), false],
-    ['status 3, type 1', info(3, 1), false],
-    ['status 0, type 2', info(0, 2), true],
-    ['status 3, type 2', info(3, 2), true],
-    ['no answer (0, 0, false)', null, false],
-  ])('%s: personalised = %s', async (_case, answer, personalised) => {
+  // Required but not yet given is 2 on Android and 1 elsewhere: that status allows no personalised ad,
+  // the other of 1 and 2 does; otherwise type 2 does.
+  it.each<[OperatingSystem, string, ConsentInfo | null, boolean]>([
+    ['android', 'status 0, type 0', info(0, 0), false],
+    ['android', 'status 1, type 0', info(1, 0), true],
+    ['android', 'status 1, type 1', info(1, 1), true],
+    ['android', 'status 2, type 0 (required)', info(2, 0), false],
+    ['android', 'status 2, type 2 (required)', info(2, 2), false],
+    ['android', 'status 3, type 0', info(3, 0), false],
+    ['android', 'status 3, type 1', info(3, 1), false],
+    ['android', 'status 0, type 2', info(0, 2), true],
+    ['android', 'status 3, type 2', info(3, 2), true],
+    ['android', 'no answer (0, 0, false)', null, false],
+    ['ios', 'status 0, type 0', info(0, 0), false],
+    ['ios', 'status 1, type 0 (required)', info(1, 0), false],
+    ['ios', 'status 1, type 2 (required)', info(1, 2), false],
+    ['ios', 'status 2, type 0', info(2, 0), true],
+    ['ios', 'status 2, type 1', info(2, 1), true],
+    ['ios', 'status 3, type 0', info(3, 0), false],
+    ['ios', 'status 3, type 2', info(3, 2), true],
+    ['ios', 'no answer (0, 0, false)', null, false],
+    ['web', 'status 1, type 0 (required)', info(1, 0), false],
+    ['web', 'status 2, type 0', info(2, 0), true],
+    ['web', 'status 0, type 2', info(0, 2), true],
+  ])('on %s, %s: personalised = %s', async (system, _case, answer, personalised) => {
     const bridge = fakeConsent(answer);
-    expect(await evaluateConsent(bridge, () => {})).toBe(personalised);
+    expect(await evaluateConsent(bridge, system, () => {})).toBe(personalised);
     expect(bridge.requestConsentInfo).toHaveBeenCalledWith(consentRequestOptions);
   });
 
   it('answers non-personalised and logs the failure when the request fails', async () => {
     const lines: string[] = [];
-    expect(await evaluateConsent(fakeConsent(new Error('offline')), (line) => lines.push(line))).toBe(false);
+    expect(
+      await evaluateConsent(fakeConsent(new Error('offline')), 'android', (line) => lines.push(line)),
+    ).toBe(false);
     expect(lines).toEqual(["Couldn't request consent information."]);
   });
 });

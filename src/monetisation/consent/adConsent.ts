@@ -11,8 +11,15 @@ export const consentRequestOptions: ConsentRequestOptions = {
 /** What counts as the answer when the service answers nothing. */
 const noAnswer: ConsentInfo = { status: 0, type: 0, formAvailable: false };
 
-/** Whether the service's answer allows personalised ads. */
-export function allowsPersonalisedAds({ status, type }: ConsentInfo): boolean {
+/** The service's code for "required but not yet given", which the two systems' SDKs number apart. */
+export const consentRequiredStatus = (system: OperatingSystem): number => (system === 'android' ? 2 : 1);
+
+/**
+ * Whether the service's answer allows personalised ads. Consent that is required but not yet given
+ * allows none, whatever its type: the form asking for it may still be on screen.
+ */
+export function allowsPersonalisedAds({ status, type }: ConsentInfo, system: OperatingSystem): boolean {
+  if (status === consentRequiredStatus(system)) return false;
   return status === 1 || status === 2 || type === 2;
 }
 
@@ -20,7 +27,11 @@ export function allowsPersonalisedAds({ status, type }: ConsentInfo): boolean {
  * The consent evaluation: true when personalised ads are allowed. A failed request means
  * non-personalised ads.
  */
-export async function evaluateConsent(bridge: ConsentBridge, debugLog: DebugLog): Promise<boolean> {
+export async function evaluateConsent(
+  bridge: ConsentBridge,
+  system: OperatingSystem,
+  debugLog: DebugLog,
+): Promise<boolean> {
   let info: ConsentInfo | null;
   try {
     info = await bridge.requestConsentInfo(consentRequestOptions);
@@ -28,11 +39,8 @@ export async function evaluateConsent(bridge: ConsentBridge, debugLog: DebugLog)
     debugLog("Couldn't request consent information.");
     return false;
   }
-  return allowsPersonalisedAds(info ?? noAnswer);
+  return allowsPersonalisedAds(info ?? noAnswer, system);
 }
-
-/** The service's code for "required but not yet given", which the two systems' SDKs number apart. */
-export const consentRequiredStatus = (system: OperatingSystem): number => (system === 'android' ? 2 : 1);
 
 /** Shows the consent form when the service says one is needed; a failure is only logged. */
 export async function checkConsentForm(
