@@ -1,4 +1,4 @@
-import { control, elapsedSeconds, topScreen } from './support/pageParts';
+import { animationsEnded, control, elapsedSeconds, topScreen } from './support/pageParts';
 import { expect, test } from './support/playerApp';
 
 // The player with the keyboard alone.
@@ -84,6 +84,10 @@ test('icon buttons show a solid focus ring and are at least 48 by 48', async ({ 
   }
   await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer duration' });
+  // Measured once the sheet has slid in: through the slide's fractional offsets a 48 high box measures a
+  // hair less.
+  await expect(sheet).toBeVisible();
+  await animationsEnded(page);
   for (const name of ['Cancel', 'Ok']) {
     expect((await sheet.getByRole('button', { name }).boundingBox())!.height, name).toBeGreaterThanOrEqual(
       48,
