@@ -9,12 +9,16 @@ import { deploymentSetting } from './support/deploymentSetting';
 
 const reportingOrigin = new URL(deploymentSetting('VITE_REPORTING_BASE_URL')).origin;
 
-/** Answers every request to the reporting service and keeps the ping addresses, in order. */
-async function answerPings(page: Page): Promise<URL[]> {
+/**
+ * Answers every request to the reporting service but the first `unanswered` pings, which are left
+ * hanging as by a server that takes the connection and sends nothing; keeps the ping addresses, in order.
+ */
+async function answerPings(page: Page, unanswered = 0): Promise<URL[]> {
   const pings: URL[] = [];
   await page.route(`${reportingOrigin}/**`, (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') pings.push(url);
+    if (url.pathname === '/v3/ping/' && pings.length <= unanswered) return;
     return route.fulfill({
       status: 200,
       headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
@@ -65,6 +69,32 @@ test('pings at start with l=1, f=0, its keys in order; f=1 after the background;
   await page.clock.runFor(60_000 + 1_000);
   await expect.poll(() => pings.length).toBe(3);
   expect(flags(pings[2])).toEqual({ l: '0', f: '0' });
+});
+
+test('a ping that never answers fails after 30 s, and the timer sends the next one 30 minutes later', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const pings = await answerPings(page, 1);
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Ping error -> ')) errors.push(message.text());
+  });
+  await openApp(page, 'device=android&ads=off');
+  await expect.poll(() => pings.length).toBe(1);
+
+  await page.clock.runFor(28_000);
+  expect(errors).toEqual([]);
+  await page.clock.runFor(3_000);
+  await expect
+    .poll(() => errors)
+    .toEqual([`Ping error -> TimeoutError: No answer from ${pings[0].href} within 30 s`]);
+
+  await page.clock.runFor(29 * 60_000);
+  expect(pings).toHaveLength(1);
+  await page.clock.runFor(60_000 + 1_000);
+  await expect.poll(() => pings.length).toBe(2);
+  expect(flags(pings[1])).toEqual({ l: '0', f: '0' });
 });
 
 test('while in the background the timer sends nothing', async ({ page }) => {

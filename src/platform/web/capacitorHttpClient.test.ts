@@ -24,7 +24,15 @@ describe('createCapacitorHttpClient', () => {
 
     const answer = await client.get('https://host.invalid/a');
 
-    expect(asked).toEqual([{ url: 'https://host.invalid/a', responseType: 'arraybuffer' }]);
+    // The native side's own limits are the same 30 s as the client's.
+    expect(asked).toEqual([
+      {
+        url: 'https://host.invalid/a',
+        responseType: 'arraybuffer',
+        connectTimeout: 30_000,
+        readTimeout: 30_000,
+      },
+    ]);
     expect(answer.contentType).toBe('text/html; charset=iso-8859-1');
     expect([...answer.body]).toEqual([0x3c, 0x70, 0x3e, 0xe9, 0x3c, 0x2f, 0x70, 0x3e]);
   });

@@ -1,16 +1,31 @@
 import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
-import type { HttpClient, HttpResponse } from '../httpClient';
+import { httpTimeoutMs, type HttpClient, type HttpResponse } from '../httpClient';
+import { withinHttpTimeout } from './httpTimeout';
 
-type NativeGet = (options: { url: string; responseType: 'arraybuffer' }) => Promise<PluginResponse>;
+type NativeGet = (options: {
+  url: string;
+  responseType: 'arraybuffer';
+  connectTimeout: number;
+  readTimeout: number;
+}) => Promise<PluginResponse>;
 
 /** The phone's own HTTP stack, which has no cross-origin rules. Only for a native shell. */
 export function createCapacitorHttpClient(
   get: NativeGet = (options) => CapacitorHttp.get(options),
 ): HttpClient {
   return {
-    async get(url) {
-      return responseOf(await get({ url, responseType: 'arraybuffer' }));
-    },
+    // The native side gives up too, so that a request it can no longer answer to does not run on.
+    get: (url) =>
+      withinHttpTimeout(url, async () =>
+        responseOf(
+          await get({
+            url,
+            responseType: 'arraybuffer',
+            connectTimeout: httpTimeoutMs,
+            readTimeout: httpTimeoutMs,
+          }),
+        ),
+      ),
   } satisfies HttpClient;
 }
 

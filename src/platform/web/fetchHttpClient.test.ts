@@ -15,7 +15,10 @@ describe('createFetchHttpClient', () => {
     const answer = await client.get('https://reporting.example.invalid/v3/ping/?_v=3');
 
     expect(sent).toEqual([
-      ['https://reporting.example.invalid/v3/ping/?_v=3', { method: 'GET', credentials: 'omit' }],
+      [
+        'https://reporting.example.invalid/v3/ping/?_v=3',
+        { method: 'GET', credentials: 'omit', signal: expect.any(AbortSignal) },
+      ],
     ]);
     expect(answer.status).toBe(500);
     expect(answer.contentType).toBe('application/json; charset=ISO-8859-1');

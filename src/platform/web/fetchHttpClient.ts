@@ -1,4 +1,5 @@
 import type { HttpClient } from '../httpClient';
+import { withinHttpTimeout } from './httpTimeout';
 
 /**
  * `fetch` in a browser. An answer the service does not allow this origin to read makes `fetch` reject,
@@ -8,13 +9,14 @@ export function createFetchHttpClient(
   send: (url: string, init: RequestInit) => Promise<Response> = (url, init) => fetch(url, init),
 ): HttpClient {
   return {
-    async get(url) {
-      const response = await send(url, { method: 'GET', credentials: 'omit' });
-      return {
-        status: response.status,
-        contentType: response.headers.get('content-type'),
-        body: new Uint8Array(await response.arrayBuffer()),
-      };
-    },
+    get: (url) =>
+      withinHttpTimeout(url, async (signal) => {
+        const response = await send(url, { method: 'GET', credentials: 'omit', signal });
+        return {
+          status: response.status,
+          contentType: response.headers.get('content-type'),
+          body: new Uint8Array(await response.arrayBuffer()),
+        };
+      }),
   } satisfies HttpClient;
 }
