@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { appBar, topScreen } from './support/pageParts';
+import { appBar, control, topScreen } from './support/pageParts';
 import { expect, test as base } from './support/test';
 import { expectTopRoute, routes } from './support/app';
 import { deploymentSetting } from './support/deploymentSetting';
@@ -217,6 +217,24 @@ test.describe('banners', () => {
     await appBar(page).getByRole('button', { name: 'About' }).click();
     await expectTopRoute(page, routes.about);
     await expect(topScreen(page).locator('[data-banner-slot]')).toHaveCount(0);
+  });
+
+  test('the first opening of the player asks for one banner, though its code is still loading as it opens', async ({
+    page,
+    reporting,
+  }) => {
+    await reporting.open('device=android&ads=fill', { isEnabled: false });
+    const banners = async () =>
+      ((await record(page))?.adRequests ?? [])
+        .filter((request) => request.format === 'banner')
+        .map((request) => request.outcome);
+    await expect.poll(banners).toEqual(['loaded']);
+
+    await playerTile(page).click();
+    await expectTopRoute(page, routes.audioPlayer);
+    await expect(topScreen(page).locator('[data-banner-slot][data-state="loaded"]')).toBeVisible();
+    await expect(control(page, 'Play')).toBeVisible();
+    expect(await banners()).toEqual(['loaded', 'loaded']);
   });
 
   test('the banner row is there from the first frame, so nothing moves when the banner arrives', async ({

@@ -41,7 +41,7 @@ export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<A
       return ({ module }) => <PlayerScreen module={module} service={client} sleepTimer={sleepTimer} />;
     },
     ({ module }) => (
-      <ModuleScreenFrame module={module}>
+      <ModuleScreenFrame module={module} standIn>
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress thickness={ringThickness(4, 40)} aria-label="Loading the player" />
         </Box>

@@ -30,6 +30,11 @@ export interface SearchSlots {
 
 export interface BannerSlotProps {
   readonly module: ModuleConfig;
+  /**
+   * Only the banner's row, kept free while a stand-in is on screen (the screen's code still loading, or
+   * failed to load), so that each opening of a screen makes one banner: the screen's own.
+   */
+  readonly standIn?: boolean;
 }
 
 /**

@@ -12,15 +12,18 @@ import { ModuleScreenLayers } from './ModuleScreenLayers';
  */
 export function ModuleScreenFrame({
   module,
+  standIn = false,
   children,
 }: {
   readonly module: ModuleConfig;
+  /** Drawn in place of the screen (its code loading, or failed to load): the banner's row stays empty. */
+  readonly standIn?: boolean;
   readonly children: ReactNode;
 }) {
   const [query, setQuery] = useState('');
   const SearchResults = useViewContext().extensions.search?.SearchResults;
   return (
-    <ModuleScreenLayers module={module}>
+    <ModuleScreenLayers module={module} standIn={standIn}>
       <ModuleAppBar module={module} onSearchQuery={setQuery} />
       {/* The body is the screen's main landmark; the app bar above it stays the banner. */}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -23,9 +23,12 @@ const NavigationDrawerView = retryableLazy(async () => ({
  */
 export function ModuleScreenLayers({
   module,
+  standIn = false,
   children,
 }: {
   readonly module: ModuleConfig;
+  /** Drawn in place of the screen (its code loading, or failed to load): the banner's row stays empty. */
+  readonly standIn?: boolean;
   readonly children: ReactNode;
 }) {
   const context = useViewContext();
@@ -70,7 +73,7 @@ export function ModuleScreenLayers({
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {children}
           </Box>
-          {BannerSlot && <BannerSlot module={module} />}
+          {BannerSlot && <BannerSlot module={module} standIn={standIn} />}
         </Box>
         {/* A drawer whose code could not be loaded is loaded again at the next try to open it. */}
         {hasDrawer && (

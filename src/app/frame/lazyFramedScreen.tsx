@@ -9,11 +9,16 @@ type Screen<M> = (props: { readonly module: M }) => ReactNode;
 /**
  * A framed module screen whose code is not part of the first screen. `prefetch` fetches it ahead of the
  * first visit (the app calls it once it has started), so that the visit does not wait for it. When it
- * cannot be loaded the screen's frame says so with "Try again", as the player's does.
+ * cannot be loaded the screen's frame says so with "Try again", as the player's does. A frame drawn in
+ * the screen's place is a stand-in, which keeps the banner's row empty: the screen, once loaded, makes
+ * the opening's one banner.
  */
 export function lazyFramedScreen<M extends ModuleConfig>(
   load: () => Promise<Screen<M>>,
-  /** Drawn while the code loads; nothing by default, rather than a frame the screen's own would replace. */
+  /**
+   * Drawn while the code loads; nothing by default, rather than a frame the screen's own would replace. A
+   * frame drawn here is a stand-in (`ModuleScreenFrame`'s `standIn`).
+   */
   loading: Screen<M> = () => null,
 ): { readonly Screen: Screen<M>; readonly prefetch: () => void } {
   const Loaded = retryableLazy(async () => ({ default: await load() }));
@@ -22,7 +27,7 @@ export function lazyFramedScreen<M extends ModuleConfig>(
     return (
       <LoadFailureBoundary
         fallback={(retry) => (
-          <ModuleScreenFrame module={module}>
+          <ModuleScreenFrame module={module} standIn>
             <ScreenLoadFailed onRetry={retry} />
           </ModuleScreenFrame>
         )}

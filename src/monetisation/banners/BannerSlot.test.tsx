@@ -8,7 +8,7 @@ import { FakeAdBridge } from '../interstitials/fakeAdBridge';
 import { BannerAdManager, BannerSource } from './bannerAdManager';
 import { bannerLayoutDelayMs, bannerSlot } from './BannerSlot';
 
-function renderSlot(module: ModuleConfig, { personalised = false } = {}) {
+function renderSlot(module: ModuleConfig, { personalised = false, standIn = false } = {}) {
   const ads = new FakeAdBridge();
   const lines: string[] = [];
   const manager = new BannerAdManager();
@@ -22,7 +22,7 @@ function renderSlot(module: ModuleConfig, { personalised = false } = {}) {
   } as Partial<ViewContext> as ViewContext;
   const view = render(
     <ViewContextProvider.Provider value={context}>
-      <BannerSlot module={module} />
+      <BannerSlot module={module} standIn={standIn} />
     </ViewContextProvider.Provider>,
   );
   const slot = () => view.container.querySelector<HTMLElement>('[data-banner-slot]');
@@ -62,6 +62,20 @@ describe('BannerSlot', () => {
     const { ads, slot } = renderSlot(module);
     expect(ads.banners).toHaveLength(0);
     expect(slot()?.childElementCount).toBe(0);
+  });
+
+  it.each([
+    ['shows one', dashboardModule, 2],
+    ['shows none', aboutModule, 0],
+  ])('as a stand-in for a screen that %s, draws the same row and makes no banner', (_case, module, rows) => {
+    const { ads, slot } = renderSlot(module, { standIn: true });
+    expect(ads.banners).toHaveLength(0);
+    expect(slot()?.querySelectorAll('[style*="height: 50px"]')).toHaveLength(rows);
+    const standIn = slot()?.outerHTML;
+    cleanup();
+    // The fake network draws nothing into the place, so the screen's own row reads the same.
+    const own = renderSlot(module).slot();
+    expect(own?.outerHTML.replace(' data-state="initial"', '')).toBe(standIn);
   });
 
   it('logs every event and settles into the loaded state 100 ms after loaded', () => {

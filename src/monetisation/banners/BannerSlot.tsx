@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import type { BannerSlotProps } from '../../app/extensions/appExtensions';
+import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import { useViewContext } from '../../app/shell/viewContext';
 import { standardBanner } from '../../platform/adBridge';
 import { adEventLine } from '../interstitials/interstitialSource';
@@ -11,16 +12,21 @@ export const bannerLayoutDelayMs = 100;
 /**
  * The banner slot at the bottom of a screen: one banner of the standard size, chosen when the screen is
  * built. Its row has the banner's full height from the first frame, so nothing on the screen moves when
- * the ad arrives.
+ * the ad arrives. A stand-in's slot has the same row and no banner.
  */
 export function bannerSlot(manager: BannerAdManager): ComponentType<BannerSlotProps> {
-  return function BannerSlot({ module }: BannerSlotProps) {
+  function ChosenBanner({ module }: { readonly module: ModuleConfig }) {
     // Chosen once per screen: a rebuild of the screen keeps its banner, a new opening picks again.
     const [source] = useState(() => manager.chooseBanner(module));
-    if (!source) return <div data-banner-slot="" style={{ width: 0, height: 0 }} />;
-    return <BannerRow source={source} />;
+    return source ? <BannerRow source={source} /> : <NoBanner />;
+  }
+  return function BannerSlot({ module, standIn = false }: BannerSlotProps) {
+    if (!standIn) return <ChosenBanner module={module} />;
+    return manager.showsBanner(module) ? <RowFrame /> : <NoBanner />;
   };
 }
+
+const NoBanner = () => <div data-banner-slot="" style={{ width: 0, height: 0 }} />;
 
 function BannerRow({ source }: { readonly source: BannerSource }) {
   const { platform, debugLog } = useViewContext();
@@ -52,6 +58,17 @@ function BannerRow({ source }: { readonly source: BannerSource }) {
     };
   }, [platform, debugLog, source]);
 
+  return <RowFrame state={state} place={place} />;
+}
+
+/** The banner's row: a line above, and the banner's place centred below it. */
+function RowFrame({
+  state,
+  place,
+}: {
+  readonly state?: 'initial' | 'loaded';
+  readonly place?: RefObject<HTMLDivElement | null>;
+}) {
   return (
     <div
       data-banner-slot=""

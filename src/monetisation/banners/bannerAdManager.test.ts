@@ -29,7 +29,9 @@ describe('BannerAdManager.chooseBanner', () => {
     ],
     ['no sources at all', dashboardModule, [], undefined],
   ])('for %s picks %s', (_case, module, units, expected) => {
-    expect(managerWith(...units).chooseBanner(module, () => 0)?.adUnitId).toBe(expected);
+    const manager = managerWith(...units);
+    expect(manager.chooseBanner(module, () => 0)?.adUnitId).toBe(expected);
+    expect(manager.showsBanner(module)).toBe(expected !== undefined);
   });
 
   it('picks each of several eligible sources, as the random draw falls', () => {

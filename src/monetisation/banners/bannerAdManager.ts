@@ -41,9 +41,18 @@ export class BannerAdManager implements ModuleOpenParticipant {
 
   /** The banner for a screen of `module`: one of its eligible sources at random, or none. */
   chooseBanner(module: ModuleConfig, random: () => number = Math.random): BannerSource | undefined {
-    if (this.sources.length === 0 || !module.showBanner) return undefined;
-    const eligible = this.sources.filter((source) => module.bannerNetworks.includes(source.network));
+    const eligible = this.eligibleFor(module);
     // The first of a uniform shuffle is a uniform pick.
     return eligible.length === 0 ? undefined : eligible[Math.floor(random() * eligible.length)];
+  }
+
+  /** Whether a screen of `module` shows a banner, without choosing one. */
+  showsBanner(module: ModuleConfig): boolean {
+    return this.eligibleFor(module).length > 0;
+  }
+
+  private eligibleFor(module: ModuleConfig): readonly BannerSource[] {
+    if (!module.showBanner) return [];
+    return this.sources.filter((source) => module.bannerNetworks.includes(source.network));
   }
 }
