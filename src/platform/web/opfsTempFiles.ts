@@ -72,38 +72,66 @@ function createMemoryTempFiles(): TempFiles {
   };
 }
 
+// What a page meets where its storage is full or shut (a private window, storage blocked for the site):
+// the temporary files then live in memory, which serves their one reader, this page, as well.
+const storageConditions = ['QuotaExceededError', 'SecurityError', 'NotAllowedError', 'InvalidStateError'];
+
+async function writeOpfsFile(path: string, bytes: Uint8Array, log: (line: string) => void): Promise<void> {
+  const writable = await (await fileHandle(path, true, log)).createWritable();
+  try {
+    await writable.write(new Uint8Array(bytes));
+  } catch (error) {
+    await writable.abort();
+    throw error;
+  }
+  await writable.close();
+}
+
+async function readOpfsFile(path: string, log: (line: string) => void): Promise<Blob | undefined> {
+  let file: File;
+  try {
+    file = await (await fileHandle(path, false, log)).getFile();
+  } catch (error) {
+    if (isDomError(error, 'NotFoundError', 'TypeMismatchError', ...storageConditions)) return undefined;
+    throw error;
+  }
+  // A File from the private file system is a view of the file on disk: once the file is written
+  // again, reading it (or an object URL made from it) fails with ERR_UPLOAD_FILE_CHANGED. A copy
+  // stays readable for as long as it is kept.
+  return new Blob([await file.arrayBuffer()], { type: file.type });
+}
+
 /**
  * The temporary directory in the Origin Private File System, or in memory where a page cannot write
- * there (WebKitGTK has no such file system at all). `log` hears of each entry it had to make again.
+ * there (WebKitGTK has no such file system at all) or the storage refuses a write (full, or shut to the
+ * page): from the first refusal on, which `log` hears of once, files are written in memory. `log` also
+ * hears of each entry it had to make again.
  */
 export function createOpfsTempFiles(log: (line: string) => void = console.warn): TempFiles {
   if (!canWriteOpfs()) return createMemoryTempFiles();
+  const memory = createMemoryTempFiles();
+  let inMemory = false;
   return {
     async temporaryDirectory() {
       return temporaryDirectoryPath;
     },
     async writeFile(path, bytes) {
-      const writable = await (await fileHandle(path, true, log)).createWritable();
-      try {
-        await writable.write(new Uint8Array(bytes));
-      } catch (error) {
-        await writable.abort();
-        throw error;
+      if (!inMemory) {
+        try {
+          return await writeOpfsFile(path, bytes, log);
+        } catch (error) {
+          if (!isDomError(error, ...storageConditions)) throw error;
+          inMemory = true;
+          log(
+            `Temporary files: the private file system refused a write (${String(error)}); they are kept ` +
+              'in memory from now on.',
+          );
+        }
       }
-      await writable.close();
+      return memory.writeFile(path, bytes);
     },
     async readFile(path) {
-      let file: File;
-      try {
-        file = await (await fileHandle(path, false, log)).getFile();
-      } catch (error) {
-        if (isDomError(error, 'NotFoundError', 'TypeMismatchError')) return undefined;
-        throw error;
-      }
-      // A File from the private file system is a view of the file on disk: once the file is written
-      // again, reading it (or an object URL made from it) fails with ERR_UPLOAD_FILE_CHANGED. A copy
-      // stays readable for as long as it is kept.
-      return new Blob([await file.arrayBuffer()], { type: file.type });
+      return (await memory.readFile(path)) ?? readOpfsFile(path, log);
     },
   };
 }
