@@ -1,5 +1,6 @@
+import { routes } from './support/app';
 import { control, topScreen } from './support/pageParts';
-import { expect, test, trackInfo } from './support/playerApp';
+import { expect, openPlayer, test, trackInfo } from './support/playerApp';
 
 const systemSounds = (page: import('@playwright/test').Page) =>
   page.evaluate(
@@ -72,16 +73,80 @@ for (const outcome of ['false', 'error']) {
   });
 }
 
+/** What the simulated phone recorded, by name. */
+const recorded = (page: import('@playwright/test').Page, name: string) =>
+  page.evaluate(
+    (key) => (window as unknown as { simulatedDevice: Record<string, unknown> }).simulatedDevice[key],
+    name,
+  );
+
 test.describe('without the permission to write settings', () => {
   test.use({ deviceQuery: 'device=android&ringtone=denied&ads=off' });
 
-  test('shows nothing', async ({ player: page }) => {
+  const permissionScreen = (page: import('@playwright/test').Page) =>
+    page.getByRole('dialog', { name: 'Modify system settings' });
+  const permissionSwitch = (page: import('@playwright/test').Page) =>
+    permissionScreen(page).getByRole('switch', { name: 'Allow modifying system settings' });
+
+  async function setAsRingtone(page: import('@playwright/test').Page) {
     await control(page, 'Set as').click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-    // The simulated phone refuses within the tap's own task, so by the time the menu has finished closing
-    // a snack bar would be on show. Counted once: a retrying assertion would outwait its 4 seconds.
-    await expect(page.getByRole('menu')).toBeHidden();
+  }
+
+  test("opens the system's permission screen and the app shows nothing; back returns to the app", async ({
+    player: page,
+  }) => {
+    await setAsRingtone(page);
+    await expect(permissionScreen(page)).toBeVisible();
+    // The simulated phone refuses within the tap's own task, so by the time the screen is up a snack bar
+    // would be on show. Counted once: a retrying assertion would outwait its 4 seconds.
+    expect(await page.getByRole('status').count()).toBe(0);
+    await expect(
+      permissionScreen(page).getByRole('heading', { name: 'Modify system settings' }),
+    ).toBeVisible();
+    await expect(permissionScreen(page)).toContainText('"Trillow Bird Sounds HQ"');
+    await expect(permissionSwitch(page)).not.toBeChecked();
+    await expect(permissionSwitch(page)).toBeFocused();
+    expect(await recorded(page, 'permissionScreens')).toBe(1);
+
+    await page.goBack();
+    await expect(permissionScreen(page)).toBeHidden();
+    await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);
+    await expect(control(page, 'Set as')).toBeFocused();
     expect(await page.getByRole('status').count()).toBe(0);
     expect(await systemSounds(page)).toEqual([]);
+
+    // Still missing: the next set-as opens the screen again.
+    await setAsRingtone(page);
+    await expect(permissionScreen(page)).toBeVisible();
+    expect(await recorded(page, 'permissionScreens')).toBe(2);
+  });
+
+  test('with the switch turned on there, "Set as ringtone" sets it, for the rest of the browser session', async ({
+    player: page,
+  }) => {
+    await setAsRingtone(page);
+    await permissionSwitch(page).click();
+    await expect(permissionSwitch(page)).toBeChecked();
+    await page.goBack();
+    await expect(permissionScreen(page)).toBeHidden();
+    expect(await systemSounds(page)).toEqual([]);
+
+    await setAsRingtone(page);
+    await expect(page.getByRole('status')).toHaveText('Ringtone set');
+    expect(await systemSounds(page)).toEqual([
+      { sound: 'ringtone', source: 'asset', address: trackInfo[0].path },
+    ]);
+    expect(await recorded(page, 'permissionScreens')).toBe(1);
+
+    // Launched again in the same session, without the parameters: the phone still allows it.
+    await openPlayer(page, './');
+    await control(page, 'Set as').click();
+    await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    await expect(page.getByRole('status')).toHaveText('Alarm set');
+    expect(await systemSounds(page)).toEqual([
+      { sound: 'alarm', source: 'asset', address: trackInfo[0].path },
+    ]);
+    expect(await recorded(page, 'permissionScreens')).toBeUndefined();
   });
 });

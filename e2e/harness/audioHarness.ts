@@ -1,5 +1,6 @@
 // Development-only page: the playback service and its real engine, with no screen, for browser tests and
 // benchmarks. Vite serves it at /e2e/harness/audio.html; the production build does not include it.
+import { appConfig } from '../../src/config/appConfig';
 import { deploymentSettings } from '../../src/config/deploymentSettings';
 import { audioPlayerModule } from '../../src/config/modules';
 import { TrackLoader } from '../../src/audio_player/playlist/trackLoader';
@@ -16,7 +17,7 @@ declare global {
   }
 }
 
-const platform = await createPlatform(deploymentSettings);
+const platform = await createPlatform(deploymentSettings, appConfig.appName);
 const elements: AudioElement[] = [];
 // The media session reads its pictures through these; counting the reads lets a test wait for a lookup
 // to finish.

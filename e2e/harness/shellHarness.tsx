@@ -86,7 +86,7 @@ registry.add({
   moduleOpened: (module) => window.openedThroughRegistry?.push(module.route),
 });
 
-const platform = await createPlatform(deploymentSettings);
+const platform = await createPlatform(deploymentSettings, appConfig.appName);
 createRoot(document.getElementById('root')!).render(
   <AppShell
     config={config}

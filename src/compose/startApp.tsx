@@ -27,7 +27,7 @@ export function startApp(): Promise<void> {
   return runStartup({
     config: appConfig,
     errorTarget: page.errorEvents,
-    createPlatform: () => createPlatform(deploymentSettings),
+    createPlatform: () => createPlatform(deploymentSettings, appConfig.appName),
     registry,
     steps: monetisation.steps,
     createAnalyticsHook: (platform) => new AnalyticsHook(platform.preferences, debugLog),

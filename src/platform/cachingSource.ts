@@ -4,11 +4,20 @@ export interface OpenedSource {
   release(): void;
 }
 
-/** Plays web files from a copy kept on the device, so that a file played once plays again offline. */
+/**
+ * Plays web files from a copy kept on the device, so that a file played once plays again offline, and
+ * reads files from there.
+ */
 export interface CachingSource {
   /**
    * The kept copy when there is one; otherwise the file is downloaded and kept. When it can neither be
    * found nor downloaded the web address itself is answered, so that the player reports the failure.
    */
   open(url: string): Promise<OpenedSource>;
+  /**
+   * The file's bytes: the kept copy when there is one (the app's own files included, once the app is
+   * kept for offline use), else downloaded. Reading keeps nothing: only what is played is kept. Fails
+   * when the file can neither be found nor downloaded.
+   */
+  read(url: string): Promise<Blob>;
 }

@@ -14,12 +14,13 @@ export interface PlatformSettings {
 /**
  * Picks the bindings for this build: the simulated phone in development builds and any build made with
  * VITE_DEVICE=simulated, the real browser or Capacitor bindings otherwise. The simulated code is a chunk
- * of its own, loaded only when it is picked.
+ * of its own, loaded only when it is picked. `appName` is the app's name as the phone's own screens
+ * show it (the simulated phone's settings).
  */
-export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
+export async function createPlatform(settings: PlatformSettings, appName: string): Promise<Platform> {
   if (settings.device === 'simulated') {
     const { createSimulatedPlatform } = await import('./simulated/createSimulatedPlatform');
-    return createSimulatedPlatform();
+    return createSimulatedPlatform(appName);
   }
   // Capacitor's code comes only with a phone's shell.
   const shell = capacitorShell();

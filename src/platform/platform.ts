@@ -8,12 +8,14 @@ import type { CachingSource } from './cachingSource';
 import type { ConsentBridge } from './consentBridge';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceInfo } from './deviceInfo';
+import type { FileSaver } from './fileSaver';
 import type { HttpClient } from './httpClient';
 import type { Lifecycle } from './lifecycle';
 import type { MediaSession } from './mediaSession';
 import type { MotionPreference } from './motionPreference';
 import type { PreferenceStore } from './preferenceStore';
 import type { RingtoneSetter } from './ringtoneSetter';
+import type { ShareSheet } from './shareSheet';
 import type { SystemConsole } from './systemConsole';
 import type { SystemBack } from './systemBack';
 import type { TempFiles } from './tempFiles';
@@ -32,6 +34,9 @@ export interface Platform {
   readonly systemBack: SystemBack;
   readonly tempFiles: TempFiles;
   readonly ringtoneSetter: RingtoneSetter;
+  /** Where the phone's sounds cannot be set, the user saves or shares the sound instead. */
+  readonly fileSaver: FileSaver;
+  readonly shareSheet: ShareSheet;
   readonly webView: WebView;
   readonly audioOutput: AudioOutput;
   readonly cachingSource: CachingSource;

@@ -7,6 +7,11 @@ export type SystemSound = 'ringtone' | 'notification' | 'alarm';
  * by the platform (no permission, not available here) is a `PlatformError`.
  */
 export interface RingtoneSetter {
+  /**
+   * Whether the phone's sounds can be changed where the app runs: on a phone, yes; a plain browser has
+   * none to change, and every operation fails there.
+   */
+  readonly canSetSystemSounds: boolean;
   setRingtoneFromAsset(assetPath: string): Promise<boolean>;
   setNotificationFromAsset(assetPath: string): Promise<boolean>;
   setAlarmFromAsset(assetPath: string): Promise<boolean>;
@@ -47,7 +52,10 @@ export interface RingtoneSetterPlugin {
 }
 
 /** The six operations over one plug-in, with the plug-in's failures turned into `PlatformError`s. */
-export function ringtoneSetterOver(plugin: RingtoneSetterPlugin): RingtoneSetter {
+export function ringtoneSetterOver(
+  plugin: RingtoneSetterPlugin,
+  where: { readonly canSetSystemSounds: boolean },
+): RingtoneSetter {
   const set =
     (sound: SystemSound, source: 'asset' | 'network') =>
     async (address: string): Promise<boolean> => {
@@ -58,6 +66,7 @@ export function ringtoneSetterOver(plugin: RingtoneSetterPlugin): RingtoneSetter
       }
     };
   return {
+    canSetSystemSounds: where.canSetSystemSounds,
     setRingtoneFromAsset: set('ringtone', 'asset'),
     setNotificationFromAsset: set('notification', 'asset'),
     setAlarmFromAsset: set('alarm', 'asset'),

@@ -247,7 +247,7 @@ export class FakeAudioOutput implements AudioOutput {
 }
 
 /** A caching source whose kept copies are "kept:" + the web address; it records what is let go. */
-export class FakeCachingSource implements CachingSource {
+export class FakeCachingSource implements Pick<CachingSource, 'open'> {
   readonly opened: string[] = [];
   readonly released: string[] = [];
 

@@ -72,7 +72,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   constructor(
     private readonly output: AudioOutput,
-    private readonly cache: CachingSource,
+    private readonly cache: Pick<CachingSource, 'open'>,
   ) {}
 
   get currentIndex(): number | null {

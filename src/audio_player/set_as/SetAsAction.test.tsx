@@ -25,6 +25,7 @@ function renderAction(
     return true;
   };
   const ringtoneSetter: RingtoneSetter = {
+    canSetSystemSounds: true,
     setRingtoneFromAsset: record('setRingtoneFromAsset'),
     setNotificationFromAsset: record('setNotificationFromAsset'),
     setAlarmFromAsset: record('setAlarmFromAsset'),

@@ -21,6 +21,7 @@ function setUp(options: { api?: number; release?: string; item?: QueueItem | nul
       return answer;
     });
   const ringtoneSetter: RingtoneSetter = {
+    canSetSystemSounds: true,
     setRingtoneFromAsset: operation('setRingtoneFromAsset'),
     setNotificationFromAsset: operation('setNotificationFromAsset'),
     setAlarmFromAsset: operation('setAlarmFromAsset'),

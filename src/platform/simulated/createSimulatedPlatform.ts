@@ -11,7 +11,10 @@ import { createSimulatedAppReview } from './simulatedAppReview';
 import { parseDeviceParameters, type DeviceParameters } from './deviceParameters';
 import { simulatedRecord, type SimulatedRecord } from './simulatedRecord';
 import { showSimulatedNotice } from './simulatedNotice';
+import { createSimulatedFileSaver, createSimulatedShareSheet } from './simulatedFiles';
+import { drawPermissionScreen } from './simulatedPermissionScreen';
 import { layeredSystemBack } from './simulatedSystemLayers';
+import { simulatedWriteSettings } from './simulatedWriteSettings';
 import { createTestAdNetwork, createTestConsent } from './testAdNetwork';
 
 const storageKey = 'simulatedDevice.query';
@@ -31,24 +34,44 @@ function sessionQuery(): string {
 /**
  * The browser's platform on a phone simulated in the page: the device, the system's sounds, review
  * dialog, ads and consent answer as the parameters say, and what would leave the app is recorded.
+ * `appName` is what the phone's settings screen calls the app.
  */
 export function createSimulatedPlatform(
+  appName: string,
   parameters: DeviceParameters = parseDeviceParameters(sessionQuery()),
 ): Platform {
   const record = simulatedRecord();
-  // The test ads and the consent form are the phone's own windows: back goes to them while they are up.
+  // The test ads, the consent form and the settings screen are the phone's own windows: back goes to
+  // them while they are up.
   const { systemBack, layers } = layeredSystemBack(createHistorySystemBack());
+  const writeSettings = simulatedWriteSettings({
+    appName,
+    record,
+    layers,
+    storage: sessionStorage,
+    draw: drawPermissionScreen,
+  });
   return createWebPlatform(
     {
       device: simulatedDevice(parameters),
       preferences: createLocalStoragePreferences(),
-      ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record),
+      // A simulated plain browser has no system sounds to change.
+      ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record, {
+        canSetSystemSounds: parameters.device !== 'web',
+        writeSettings,
+      }),
       http: createFetchHttpClient(),
       appReview: createSimulatedAppReview(parameters.device, record),
       ads: createTestAdNetwork({ mode: parameters.ads, record, layers }),
       consent: createTestConsent({ codes: parameters.consent, record, layers }),
     },
-    { urlLauncher: recordingUrlLauncher(record), analytics: createRecordingAnalytics(record), systemBack },
+    {
+      urlLauncher: recordingUrlLauncher(record),
+      analytics: createRecordingAnalytics(record),
+      systemBack,
+      fileSaver: createSimulatedFileSaver(record),
+      shareSheet: createSimulatedShareSheet(record),
+    },
   );
 }
 

@@ -18,6 +18,20 @@ export interface SimulatedRecord {
   consentRequests?: number;
   /** How often the test consent form went on screen. */
   consentFormsShown?: number;
+  /** Files the app saved for the user, oldest first; absent before the first. */
+  savedFiles?: FileRecord[];
+  /** Files the app handed to the share sheet, oldest first; absent before the first. */
+  sharedFiles?: FileRecord[];
+  /** How often the system's "Modify system settings" screen opened; absent before the first time. */
+  permissionScreens?: number;
+}
+
+/** A file that left the app. */
+export interface FileRecord {
+  readonly name: string;
+  readonly type: string;
+  /** In bytes. */
+  readonly size: number;
 }
 
 export interface AdRequestRecord {

@@ -13,9 +13,10 @@ export function browserSystem(): SystemBindings {
     },
     preferences: createLocalStoragePreferences(),
     // As Capacitor answers for a plug-in that has no web side.
-    ringtoneSetter: ringtoneSetterOver({
-      setSound: () => Promise.reject(new PlatformError('not available on this platform', 'UNAVAILABLE')),
-    }),
+    ringtoneSetter: ringtoneSetterOver(
+      { setSound: () => Promise.reject(new PlatformError('not available on this platform', 'UNAVAILABLE')) },
+      { canSetSystemSounds: false },
+    ),
     http: createFetchHttpClient(),
     appReview: {
       isSupported: async () => false,

@@ -56,4 +56,30 @@ describe('createCacheStorageSource', () => {
     expect(fetched).toHaveBeenCalledTimes(1);
     expect([...stores.values()].filter((store) => store.has(url))).toHaveLength(1);
   });
+
+  it('reads a kept file without the network, the app files the service worker keeps included', async () => {
+    const { storage } = memoryCaches({ 'app-files': { [url]: 'kept by the app' } });
+    const fetched = vi.fn();
+    vi.stubGlobal('caches', storage);
+    vi.stubGlobal('fetch', fetched);
+    expect(await (await createCacheStorageSource().read(url)).text()).toBe('kept by the app');
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it('reads a file no cache has from the network, and keeps no copy of it', async () => {
+    const { stores, storage } = memoryCaches();
+    vi.stubGlobal('caches', storage);
+    vi.stubGlobal('fetch', async () => new Response('downloaded'));
+    expect(await (await createCacheStorageSource().read(url)).text()).toBe('downloaded');
+    expect([...stores.values()].filter((store) => store.has(url))).toEqual([]);
+  });
+
+  it.each([
+    ['answers an error status', async () => new Response('missing', { status: 404 }), `${url} answered 404`],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('fails to read a file no cache has when the network %s', async (_case, answer, message) => {
+    vi.stubGlobal('caches', memoryCaches().storage);
+    vi.stubGlobal('fetch', answer);
+    await expect(createCacheStorageSource().read(url)).rejects.toThrow(message);
+  });
 });

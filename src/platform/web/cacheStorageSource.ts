@@ -34,5 +34,13 @@ export function createCacheStorageSource(): CachingSource {
       await cache.put(url, response.clone());
       return fromBlob(await response.blob());
     },
+
+    async read(url) {
+      const kept = typeof caches === 'undefined' ? undefined : await caches.match(url);
+      if (kept) return kept.blob();
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+      return response.blob();
+    },
   } satisfies CachingSource;
 }

@@ -8,11 +8,14 @@ class RingtoneSetterWeb extends WebPlugin implements RingtoneSetterPlugin {
   }
 }
 
-/** The native "RingtoneSetter" plug-in; in a browser every operation fails with a platform error. */
+/**
+ * The native "RingtoneSetter" plug-in of a phone's shell. Its web side (a browser never picks this
+ * binding) fails every operation with a platform error.
+ */
 export function createCapacitorRingtoneSetter(): RingtoneSetter {
   // Capacitor warns when a plug-in name is registered twice.
   plugin ??= registerPlugin<RingtoneSetterPlugin>('RingtoneSetter', { web: () => new RingtoneSetterWeb() });
-  return ringtoneSetterOver(plugin);
+  return ringtoneSetterOver(plugin, { canSetSystemSounds: true });
 }
 
 let plugin: RingtoneSetterPlugin | undefined;

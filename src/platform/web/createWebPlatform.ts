@@ -14,6 +14,8 @@ import { createWebArtworkWorkers } from './webArtworkWorkers';
 import { createMediaQueryMotionPreference } from './mediaQueryMotionPreference';
 import { createWindowUncaughtErrors } from './windowUncaughtErrors';
 import { createBrowserConsole } from './browserConsole';
+import { createDownloadFileSaver } from './downloadFileSaver';
+import { createWebShareSheet } from './webShareSheet';
 
 /** The bindings that differ between a plain browser and a phone's Capacitor shell. */
 export type SystemBindings = Pick<
@@ -22,7 +24,9 @@ export type SystemBindings = Pick<
 >;
 
 /** Page bindings that the simulated phone answers itself: it records what would leave the app. */
-export type PageOverrides = Partial<Pick<Platform, 'urlLauncher' | 'analytics' | 'systemBack'>>;
+export type PageOverrides = Partial<
+  Pick<Platform, 'urlLauncher' | 'analytics' | 'systemBack' | 'fileSaver' | 'shareSheet'>
+>;
 
 export function createWebPlatform(system: SystemBindings, overrides: PageOverrides = {}): Platform {
   const tempFiles = createOpfsTempFiles();
@@ -37,6 +41,8 @@ export function createWebPlatform(system: SystemBindings, overrides: PageOverrid
     analytics: overrides.analytics ?? createRecordingAnalytics(),
     systemBack: overrides.systemBack ?? createHistorySystemBack(),
     tempFiles,
+    fileSaver: overrides.fileSaver ?? createDownloadFileSaver(),
+    shareSheet: overrides.shareSheet ?? createWebShareSheet(),
     webView: lazyWebView(async () => (await import('./sandboxedFrameWebView')).createSandboxedFrameWebView()),
     audioOutput: createHtmlAudioOutput(assets),
     cachingSource: createCacheStorageSource(),
