@@ -117,8 +117,7 @@ export class Monetisation {
   private consentFor(platform: Platform): AdConsent {
     return {
       registerConsentFormCheck: () => this.consentFormChecks.register(),
-      evaluateConsent: () =>
-        evaluateConsent(platform.consent, platform.device.operatingSystem, this.debugLog),
+      evaluateConsent: () => evaluateConsent(platform.consent, platform.device, this.debugLog),
     };
   }
 }

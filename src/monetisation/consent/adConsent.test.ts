@@ -49,14 +49,16 @@ describe('evaluateConsent', () => {
     ['web', 'status 0, type 2', info(0, 2), true],
   ])('on %s, %s: personalised = %s', async (system, _case, answer, personalised) => {
     const bridge = fakeConsent(answer);
-    expect(await evaluateConsent(bridge, system, () => {})).toBe(personalised);
+    expect(await evaluateConsent(bridge, { operatingSystem: system }, () => {})).toBe(personalised);
     expect(bridge.requestConsentInfo).toHaveBeenCalledWith(consentRequestOptions);
   });
 
   it('answers non-personalised and logs the failure when the request fails', async () => {
     const lines: string[] = [];
     expect(
-      await evaluateConsent(fakeConsent(new Error('offline')), 'android', (line) => lines.push(line)),
+      await evaluateConsent(fakeConsent(new Error('offline')), { operatingSystem: 'android' }, (line) =>
+        lines.push(line),
+      ),
     ).toBe(false);
     expect(lines).toEqual(["Couldn't request consent information."]);
   });

@@ -1,6 +1,6 @@
 import type { DebugLog } from '../../app/debugLog';
 import type { ConsentBridge, ConsentInfo, ConsentRequestOptions } from '../../platform/consentBridge';
-import type { OperatingSystem } from '../../platform/deviceInfo';
+import type { DeviceInfo, OperatingSystem } from '../../platform/deviceInfo';
 
 /** Every consent request: not tagged as under the age of consent, no test devices. */
 export const consentRequestOptions: ConsentRequestOptions = {
@@ -25,11 +25,12 @@ export function allowsPersonalisedAds({ status, type }: ConsentInfo, system: Ope
 
 /**
  * The consent evaluation: true when personalised ads are allowed. A failed request means
- * non-personalised ads.
+ * non-personalised ads. The device's system is read once the answer is in: the prerendered first screen
+ * sets the banner sources up over a platform that must not be asked anything while it draws.
  */
 export async function evaluateConsent(
   bridge: ConsentBridge,
-  system: OperatingSystem,
+  device: Pick<DeviceInfo, 'operatingSystem'>,
   debugLog: DebugLog,
 ): Promise<boolean> {
   let info: ConsentInfo | null;
@@ -39,7 +40,7 @@ export async function evaluateConsent(
     debugLog("Couldn't request consent information.");
     return false;
   }
-  return allowsPersonalisedAds(info ?? noAnswer, system);
+  return allowsPersonalisedAds(info ?? noAnswer, device.operatingSystem);
 }
 
 /** Shows the consent form when the service says one is needed; a failure is only logged. */
