@@ -106,6 +106,27 @@ test.describe('axe finds no violation', () => {
     await noViolations(page);
   });
 
+  test.describe('in a browser, which cannot set system sounds', () => {
+    test.use({ deviceQuery: 'device=web&ads=off' });
+
+    test('on the set-as menu that offers the sound itself', async ({ player: page }) => {
+      await control(page, 'Set as').click();
+      await expect(page.getByRole('menuitem', { name: 'Share sound' })).toBeVisible();
+      await noViolations(page);
+    });
+  });
+
+  test.describe('without the permission to write settings', () => {
+    test.use({ deviceQuery: 'device=android&ringtone=denied&ads=off' });
+
+    test("on the phone's permission screen", async ({ player: page }) => {
+      await control(page, 'Set as').click();
+      await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+      await expect(page.getByRole('dialog', { name: 'Modify system settings' })).toBeVisible();
+      await noViolations(page);
+    });
+  });
+
   test.describe('on Android 9', () => {
     test.use({ deviceQuery: 'device=android&api=28&ads=off' });
 

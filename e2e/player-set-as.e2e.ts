@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { routes } from './support/app';
 import { control, topScreen } from './support/pageParts';
 import { expect, openPlayer, test, trackInfo } from './support/playerApp';
@@ -148,5 +149,30 @@ test.describe('without the permission to write settings', () => {
       { sound: 'alarm', source: 'asset', address: trackInfo[0].path },
     ]);
     expect(await recorded(page, 'permissionScreens')).toBeUndefined();
+  });
+});
+
+test.describe('on a simulated plain browser', () => {
+  test.use({ deviceQuery: 'device=web&ads=off' });
+
+  const note =
+    "A browser can't change your phone's sounds. Save the sound, then pick it in your phone's sound settings.";
+
+  test('"Set as" offers the sound itself: "Save sound" and "Share sound" record the file', async ({
+    player: page,
+  }) => {
+    const size = readFileSync(new URL(`../public/${trackInfo[0].path}`, import.meta.url)).length;
+    const file = { name: 'Trillow Bird Sound 1.mp3', type: 'audio/mpeg', size };
+    await control(page, 'Set as').click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Save sound', 'Share sound']);
+    await expect(page.getByRole('menu')).toContainText(note);
+    await page.getByRole('menuitem', { name: 'Save sound' }).click();
+    await expect(page.getByRole('status')).toHaveText('Sound saved');
+    expect(await recorded(page, 'savedFiles')).toEqual([file]);
+
+    await control(page, 'Set as').click();
+    await page.getByRole('menuitem', { name: 'Share sound' }).click();
+    await expect.poll(() => recorded(page, 'sharedFiles')).toEqual([file]);
+    expect(await systemSounds(page)).toEqual([]);
   });
 });

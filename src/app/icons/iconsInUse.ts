@@ -54,6 +54,8 @@ export const namedIcons = {
   pause: false,
   close: false,
   search: false,
+  file_download: false,
+  share: false,
 } as const;
 
 export type GlyphName = keyof typeof namedIcons;

@@ -23,8 +23,8 @@ export default function PlayerScreen({
   const { platform, debugLog } = useViewContext();
   const session = usePlayerSession(module, service, platform, debugLog);
   const framed = useMemo(
-    () => copyWithMenuActions(module, [setAsAction(module), ...module.menuActions]),
-    [module],
+    () => copyWithMenuActions(module, [setAsAction(module, platform.ringtoneSetter), ...module.menuActions]),
+    [module, platform],
   );
   return (
     <SetAsHost service={service} debugLog={debugLog}>

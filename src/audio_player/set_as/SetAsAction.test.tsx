@@ -18,6 +18,7 @@ import { SetAsHost } from './SetAsHost';
 function renderAction(
   flags: { setAsNotification: boolean; setAsAlarm: boolean },
   form: 'appBar' | 'overflow' = 'appBar',
+  where: { canSetSystemSounds?: boolean; canShare?: boolean } = {},
 ) {
   const calls: string[] = [];
   const record = (name: string) => async (address: string) => {
@@ -25,7 +26,7 @@ function renderAction(
     return true;
   };
   const ringtoneSetter: RingtoneSetter = {
-    canSetSystemSounds: true,
+    canSetSystemSounds: where.canSetSystemSounds ?? true,
     setRingtoneFromAsset: record('setRingtoneFromAsset'),
     setNotificationFromAsset: record('setNotificationFromAsset'),
     setAlarmFromAsset: record('setAlarmFromAsset'),
@@ -39,10 +40,31 @@ function renderAction(
       androidBuildInfo: async () => ({ apiLevel: 33, releaseName: '13' }),
     },
     ringtoneSetter,
-  } as Partial<Platform> as Platform;
+    assets: { address: (path) => `https://app.example/${path}` },
+    cachingSource: {
+      open: () => Promise.reject(new Error('Set-as plays nothing.')),
+      read: async (url) => {
+        calls.push(`read ${url}`);
+        return new Blob(['ID3 bird']);
+      },
+    },
+    fileSaver: {
+      save: async (file) => void calls.push(`save ${file.name} ${file.type} ${file.size}`),
+    },
+    shareSheet: {
+      canShareFile: (name, type) => {
+        calls.push(`canShareFile ${name} ${type}`);
+        return where.canShare ?? true;
+      },
+      shareFile: async (file, title) => {
+        calls.push(`share ${file.name} "${title}"`);
+        return 'shared';
+      },
+    },
+  } satisfies Partial<Platform> as Partial<Platform> as Platform;
   const context = { config: appConfig, platform } as Partial<ViewContext> as ViewContext;
-  const service = { currentItem: { id: 'asset:///a/b.mp3', album: 'A', title: 'T', playable: true } };
-  const { AppBarView, OverflowEntry } = setAsAction(flags);
+  const service = { currentItem: { id: 'asset:///a/b.mp3', album: 'A', title: 'T: 1', playable: true } };
+  const { AppBarView, OverflowEntry } = setAsAction(flags, ringtoneSetter);
   const closeMenu = vi.fn();
   const navigator = new StackNavigator(new Set(['/player']), '/player');
   const place = { key: navigator.stack[0].key, route: '/player', index: 0, navigator };
@@ -118,6 +140,59 @@ describe('SetAsAction', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: entry }));
     await settleReact();
     expect(calls).toEqual([call]);
+    expect(closeMenu).toHaveBeenCalled();
+  });
+
+  const allKinds = { setAsNotification: true, setAsAlarm: true };
+  const note =
+    "A browser can't change your phone's sounds. Save the sound, then pick it in your phone's sound settings.";
+
+  it.each([
+    [true, ['Save sound', 'Share sound']],
+    [false, ['Save sound']],
+  ])(
+    'where system sounds cannot be set (sharing: %s) is a "Set as" menu of %o under its note',
+    async (canShare, entries) => {
+      const { calls } = renderAction({ setAsNotification: false, setAsAlarm: false }, 'appBar', {
+        canSetSystemSounds: false,
+        canShare,
+      });
+      const button = screen.getByRole('button', { name: 'Set as' });
+      fireEvent.click(button);
+      await settleReact();
+      const menu = screen.getByRole('menu');
+      expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
+      // The note describes the menu and is passed over by focus, which starts on the first entry.
+      expect(menu.getAttribute('aria-describedby')).toBeTruthy();
+      const described = document.getElementById(menu.getAttribute('aria-describedby')!);
+      expect(described?.textContent).toBe(note);
+      expect(described?.hasAttribute('tabindex')).toBe(false);
+      expect(document.activeElement?.textContent).toBe('Save sound');
+      // The share sheet is asked about the very file it would get.
+      expect(calls).toContain('canShareFile T_ 1.mp3 audio/mpeg');
+    },
+  );
+
+  it.each([
+    ['Save sound', ['read https://app.example/a/b.mp3', 'save T_ 1.mp3 audio/mpeg 8'], 'Sound saved'],
+    ['Share sound', ['read https://app.example/a/b.mp3', 'share T_ 1.mp3 "T: 1"'], undefined],
+  ])('"%s" hands on the sound file and says %s', async (entry, fileCalls, message) => {
+    const { calls } = renderAction(allKinds, 'appBar', { canSetSystemSounds: false });
+    fireEvent.click(screen.getByRole('button', { name: 'Set as' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: entry }));
+    await settleReact();
+    expect(calls.filter((call) => !call.startsWith('canShareFile'))).toEqual(fileCalls);
+    if (message) expect((await screen.findByRole('status')).textContent).toBe(message);
+    else expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('in the overflow menu where system sounds cannot be set, "Set as..." opens the same menu', async () => {
+    const { calls, closeMenu } = renderAction(allKinds, 'overflow', { canSetSystemSounds: false });
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Set as...' }));
+    expect(screen.queryByRole('menuitem', { name: 'Set as ringtone' })).toBeNull();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Save sound' }));
+    await settleReact();
+    expect(calls).toContain('save T_ 1.mp3 audio/mpeg 8');
     expect(closeMenu).toHaveBeenCalled();
   });
 });

@@ -1,59 +1,116 @@
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState, type MouseEvent } from 'react';
+import { useId, useState, type MouseEvent } from 'react';
 import { usePopupContainer } from '../../app/frame/popupContainer';
 import { Icon } from '../../app/icons/Icon';
 import { useBackStep } from '../../app/navigation/backInterceptor';
-import { materialIcon } from '../../app/icons/iconRef';
+import { materialIcon, type IconRef } from '../../app/icons/iconRef';
+import type { GlyphName } from '../../app/icons/iconsInUse';
 import type { MenuAction } from '../../app/modules/menuAction';
 import { offeredKinds, ringtoneKinds, type RingtoneKind } from './ringtoneKind';
-import { useSetAs } from './SetAsHost';
+import type { RingtoneSetter } from '../../platform/ringtoneSetter';
+import { useSetAs, type SetAsRuns } from './SetAsHost';
 
 const setAsIcon = materialIcon(0xee3b);
 
-/**
- * The entries as the menu's direct children, not inside a component of their own: the menu list finds
- * the entry to focus first, and the one that arrows move to, among its children.
- */
-function kindEntries(kinds: readonly RingtoneKind[], onChoose: (kind: RingtoneKind) => void) {
-  return kinds.map((kind) => (
-    <MenuItem key={kind} sx={{ minHeight: 48, px: '8px' }} onClick={() => onChoose(kind)}>
-      <ListItemIcon sx={{ color: 'inherit' }}>
-        <Icon icon={ringtoneKinds[kind].icon} size={24} />
-      </ListItemIcon>
-      <ListItemText primary={ringtoneKinds[kind].entry} />
-    </MenuItem>
-  ));
+/** Where the phone's sounds cannot be set, the menu says so and offers the sound itself. */
+export const soundFileNote =
+  "A browser can't change your phone's sounds. Save the sound, then pick it in your phone's sound settings.";
+
+interface MenuEntry {
+  readonly key: string;
+  readonly text: string;
+  readonly icon: IconRef | GlyphName;
+  readonly run: () => void;
 }
 
-/** A menu of the offered kinds, opened from `anchor`; choosing one starts set-as with it. */
-function KindMenu({
-  kinds,
+/** What a set-as menu holds: an explaining line above its entries, or none. */
+interface MenuContent {
+  readonly note?: string;
+  readonly entries: (runs: SetAsRuns) => readonly MenuEntry[];
+}
+
+const kindsContent = (kinds: readonly RingtoneKind[]): MenuContent => ({
+  entries: (runs) =>
+    kinds.map((kind) => ({
+      key: kind,
+      text: ringtoneKinds[kind].entry,
+      icon: ringtoneKinds[kind].icon,
+      run: () => runs.setAs(kind),
+    })),
+});
+
+const soundFileContent: MenuContent = {
+  note: soundFileNote,
+  entries: (runs) => [
+    { key: 'save', text: 'Save sound', icon: 'file_download', run: () => runs.saveSound() },
+    ...(runs.canShareSound()
+      ? [{ key: 'share', text: 'Share sound', icon: 'share', run: () => runs.shareSound() } as const]
+      : []),
+  ],
+};
+
+/** A menu of the content's entries, opened from `anchor`; choosing one closes it and starts the entry. */
+function SetAsMenu({
+  content,
   anchor,
   onClose,
 }: {
-  readonly kinds: readonly RingtoneKind[];
+  readonly content: MenuContent;
   readonly anchor: HTMLElement | null;
   readonly onClose: () => void;
 }) {
-  const run = useSetAs();
+  const runs = useSetAs();
+  const noteId = useId();
   // On a phone the open menu is one step back of its own; closing it hands focus back to its opener.
   useBackStep(anchor !== null, onClose);
   const container = usePopupContainer(anchor);
   return (
-    <Menu open={anchor !== null} anchorEl={anchor} container={container} onClose={onClose}>
-      {kindEntries(kinds, (kind) => {
-        onClose();
-        run(kind);
-      })}
+    <Menu
+      open={anchor !== null}
+      anchorEl={anchor}
+      container={container}
+      onClose={onClose}
+      slotProps={{ list: { 'aria-describedby': content.note && noteId } }}
+    >
+      {/* The line and the entries as the menu's direct children, not inside a component of their own:
+          the menu list finds the entry to focus first, and the one that arrows move to, among its
+          children, and it passes over a subheader. */}
+      {content.note && (
+        <ListSubheader
+          id={noteId}
+          // Not an entry: a menu holds only entries, and the menu is described by the line instead.
+          role="none"
+          disableSticky
+          sx={{ maxWidth: 280, px: '16px', pt: '4px', pb: '8px', lineHeight: 1.43, whiteSpace: 'normal' }}
+        >
+          {content.note}
+        </ListSubheader>
+      )}
+      {content.entries(runs).map((entry) => (
+        <MenuItem
+          key={entry.key}
+          sx={{ minHeight: 48, px: '8px' }}
+          onClick={() => {
+            onClose();
+            entry.run();
+          }}
+        >
+          <ListItemIcon sx={{ color: 'inherit' }}>
+            <Icon icon={entry.icon} size={24} />
+          </ListItemIcon>
+          <ListItemText primary={entry.text} />
+        </MenuItem>
+      ))}
     </Menu>
   );
 }
 
-function menuForm(kinds: readonly RingtoneKind[]): MenuAction {
+function menuForm(content: MenuContent): MenuAction {
   function SetAsMenuButton() {
     const [anchor, setAnchor] = useState<HTMLElement | null>(null);
     return (
@@ -67,7 +124,7 @@ function menuForm(kinds: readonly RingtoneKind[]): MenuAction {
         >
           <Icon icon={setAsIcon} size={24} />
         </IconButton>
-        <KindMenu kinds={kinds} anchor={anchor} onClose={() => setAnchor(null)} />
+        <SetAsMenu content={content} anchor={anchor} onClose={() => setAnchor(null)} />
       </>
     );
   }
@@ -82,8 +139,8 @@ function menuForm(kinds: readonly RingtoneKind[]): MenuAction {
         >
           <ListItemText primary="Set as..." />
         </MenuItem>
-        <KindMenu
-          kinds={kinds}
+        <SetAsMenu
+          content={content}
           anchor={anchor}
           onClose={() => {
             setAnchor(null);
@@ -97,12 +154,12 @@ function menuForm(kinds: readonly RingtoneKind[]): MenuAction {
 }
 
 function SetAsRingtoneButton() {
-  const run = useSetAs();
+  const runs = useSetAs();
   return (
     <IconButton
       aria-label="Set as ringtone"
       sx={{ p: '8px', color: 'inherit' }}
-      onClick={() => run('ringtone')}
+      onClick={() => runs.setAs('ringtone')}
     >
       <Icon icon={ringtoneKinds.ringtone.icon} size={24} />
     </IconButton>
@@ -110,13 +167,13 @@ function SetAsRingtoneButton() {
 }
 
 function SetAsRingtoneEntry({ closeMenu }: { readonly closeMenu: () => void }) {
-  const run = useSetAs();
+  const runs = useSetAs();
   return (
     <MenuItem
       sx={{ minHeight: 48 }}
       onClick={() => {
         closeMenu();
-        run('ringtone');
+        runs.setAs('ringtone');
       }}
     >
       <ListItemText primary={ringtoneKinds.ringtone.entry} />
@@ -131,21 +188,24 @@ const ringtoneOnly: MenuAction = {
 };
 
 const built = new Map<string, MenuAction>();
+const soundFileAction = menuForm(soundFileContent);
 
 /**
  * The app bar's set-as action: a menu of the offered kinds when the module offers more than the
- * ringtone, else a single ringtone button. Built once per combination, so its views keep their identity.
+ * ringtone, else a single ringtone button; where the phone's sounds cannot be set (a plain browser), a
+ * menu that offers the sound itself. Built once per combination, so its views keep their identity.
  */
-export function setAsAction(flags: {
-  readonly setAsNotification: boolean;
-  readonly setAsAlarm: boolean;
-}): MenuAction {
+export function setAsAction(
+  flags: { readonly setAsNotification: boolean; readonly setAsAlarm: boolean },
+  setter: Pick<RingtoneSetter, 'canSetSystemSounds'>,
+): MenuAction {
+  if (!setter.canSetSystemSounds) return soundFileAction;
   const kinds = offeredKinds(flags);
   if (kinds.length === 1) return ringtoneOnly;
   const key = kinds.join();
   let action = built.get(key);
   if (!action) {
-    action = menuForm(kinds);
+    action = menuForm(kindsContent(kinds));
     built.set(key, action);
   }
   return action;

@@ -6,22 +6,41 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useBackStep } from '../../app/navigation/backInterceptor';
 import { useSnackBar } from '../../app/shell/snackBar';
 import { usePlatform } from '../../app/shell/viewContext';
 import { argbToCss } from '../../app/theme/color';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import type { RingtoneKind } from './ringtoneKind';
-import { setAs, type VersionDialogTexts } from './setAs';
+import { setAs, type SetAsSnackBar, type VersionDialogTexts } from './setAs';
+import {
+  currentSoundFileName,
+  saveSound,
+  shareSound,
+  soundFileType,
+  type SoundFileContext,
+} from './soundFile';
 
-const SetAsContext = createContext<((kind: RingtoneKind) => void) | null>(null);
+/** What the set-as entries start, for the current track. */
+export interface SetAsRuns {
+  /** Makes it the phone's sound of the kind. */
+  readonly setAs: (kind: RingtoneKind) => void;
+  /** Where the phone's sounds cannot be set: saves the sound for the user. */
+  readonly saveSound: () => void;
+  /** Where the phone's sounds cannot be set: hands the sound to the share sheet. */
+  readonly shareSound: () => void;
+  /** Whether the share sheet here takes the sound. */
+  readonly canShareSound: () => boolean;
+}
 
-/** Starts a set-as run from the screen that hosts it. */
-export function useSetAs(): (kind: RingtoneKind) => void {
-  const run = useContext(SetAsContext);
-  if (!run) throw new Error('useSetAs is used outside a SetAsHost.');
-  return run;
+const SetAsContext = createContext<SetAsRuns | null>(null);
+
+/** Starts set-as runs from the screen that hosts them. */
+export function useSetAs(): SetAsRuns {
+  const runs = useContext(SetAsContext);
+  if (!runs) throw new Error('useSetAs is used outside a SetAsHost.');
+  return runs;
 }
 
 /**
@@ -44,28 +63,43 @@ export function SetAsHost({
   const closeDialog = () => setDialog(null);
   useBackStep(dialog !== null, closeDialog);
   const scheme = theme.app.scheme;
-  const run = useCallback(
-    (kind: RingtoneKind) =>
-      void setAs(
-        {
-          device: platform.device,
-          ringtoneSetter: platform.ringtoneSetter,
-          currentItem: () => service.currentItem,
-          showSnackBar: ({ message, durationMs, error }) =>
-            snackBar.show({
-              message,
-              durationMs,
-              ...(error && { background: argbToCss(scheme.error), color: argbToCss(scheme.onError) }),
-            }),
-          showVersionDialog: setDialog,
-          debugLog,
-        },
-        kind,
-      ),
-    [platform, service, snackBar, scheme, debugLog],
-  );
+  const runs = useMemo((): SetAsRuns => {
+    const currentItem = () => service.currentItem;
+    const showSnackBar = ({ message, durationMs, error }: SetAsSnackBar) =>
+      snackBar.show({
+        message,
+        durationMs,
+        ...(error && { background: argbToCss(scheme.error), color: argbToCss(scheme.onError) }),
+      });
+    const files: SoundFileContext = {
+      assets: platform.assets,
+      cachingSource: platform.cachingSource,
+      fileSaver: platform.fileSaver,
+      shareSheet: platform.shareSheet,
+      currentItem,
+      showSnackBar,
+      debugLog,
+    };
+    return {
+      setAs: (kind) =>
+        void setAs(
+          {
+            device: platform.device,
+            ringtoneSetter: platform.ringtoneSetter,
+            currentItem,
+            showSnackBar,
+            showVersionDialog: setDialog,
+            debugLog,
+          },
+          kind,
+        ),
+      saveSound: () => void saveSound(files),
+      shareSound: () => void shareSound(files),
+      canShareSound: () => platform.shareSheet.canShareFile(currentSoundFileName(files), soundFileType),
+    };
+  }, [platform, service, snackBar, scheme, debugLog]);
   return (
-    <SetAsContext.Provider value={run}>
+    <SetAsContext.Provider value={runs}>
       {children}
       <Dialog open={dialog !== null} onClose={closeDialog}>
         {dialog && (
