@@ -3,6 +3,7 @@ import { appBar, topScreen } from './support/pageParts';
 import { expect, test } from './support/test';
 import './harness/shellHarnessApi';
 import { expectTopRoute, routes } from './support/app';
+import { shownWebViewPage } from './support/webView';
 
 // The search on a test configuration (e2e/harness/shellHarness.tsx) whose modules carry the search action;
 // this app's own configuration has no control that opens the search bar.
@@ -89,4 +90,31 @@ test('on the dashboard the results replace the cards in 48-high rows, and a tap 
   await expect(field(page)).not.toBeFocused();
   await expect(field(page)).toHaveValue('BIRD');
   await expect(row).toBeVisible();
+});
+
+test('a search typed and cleared over the privacy page keeps its web view, on the page it was on', async ({
+  page,
+}) => {
+  await openHarness(page, 'home=dashboard', routes.dashboard);
+  await topScreen(page).getByRole('button', { name: 'Privacy Policy' }).click();
+  await expectTopRoute(page, routes.customPage);
+  const shown = shownWebViewPage(topScreen(page));
+  await shown.getByRole('link', { name: 'data safety page' }).click();
+  await expect(shown.getByRole('heading', { level: 1 })).toHaveText('Data safety');
+  const webView = topScreen(page).locator('iframe');
+  await expect(webView).toHaveCount(1);
+  await webView.evaluate((element) => (element.dataset.before = 'search'));
+
+  await openSearch(page);
+  await field(page).fill('bird');
+  await expect(topScreen(page).getByRole('button', { name: 'Trillow Bird Sounds' })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Clear search' }).click();
+  await expect(field(page)).toBeHidden();
+
+  await expect(webView).toHaveAttribute('data-before', 'search');
+  await expect(shown.getByRole('heading', { level: 1 })).toHaveText('Data safety');
+  // Its history too: back goes to the page before, in the same web view.
+  await page.goBack();
+  await expect(shown.getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
+  await expectTopRoute(page, routes.customPage);
 });

@@ -18,7 +18,10 @@ export type SearchPlacement = 'frame' | 'dashboard';
 
 export interface SearchResultsSlotProps {
   readonly module: ModuleConfig;
-  /** The last text handed to `onQuery`; never empty while the results are drawn. */
+  /**
+   * The last text handed to `onQuery`; never empty while the results are shown. Once shown they stay
+   * mounted, hidden, when the query is cleared.
+   */
   readonly query: string;
   readonly placement: SearchPlacement;
 }

@@ -31,6 +31,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Whether `element` is in a layer that is inert and hidden from assistive technology. */
+const hiddenLayer = (element: Element) => element.closest('[inert][aria-hidden="true"]') !== null;
+
 const cardButtons = () => screen.queryAllByRole('listitem').map((item) => item.querySelector('button'));
 
 describe('DashboardScreen', () => {
@@ -52,19 +55,23 @@ describe('DashboardScreen', () => {
     const scroller = screen.getByRole('banner').parentElement!;
     scroller.scrollTop = 240;
     fireEvent.scroll(scroller);
+    const grid = screen.getByRole('list');
 
     fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'bird' } });
     expect(screen.getByText('Results for bird on the dashboard')).toBeTruthy();
-    expect(cardButtons()).toHaveLength(4); // both children are there while they fade
-    await act(() => vi.advanceTimersByTimeAsync(250));
+    // The grid fades out beneath the results, out of reach at once; it stays, as it was, for later.
     expect(cardButtons()).toHaveLength(0);
+    expect(screen.getAllByRole('listitem', { hidden: true })).toHaveLength(4);
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(hiddenLayer(grid)).toBe(true);
 
     scroller.scrollTop = 0;
     fireEvent.scroll(scroller);
     fireEvent.change(screen.getByLabelText('Search'), { target: { value: '' } });
     await act(() => vi.advanceTimersByTimeAsync(250));
-    expect(screen.queryByText(/Results for/)).toBeNull();
+    expect(screen.getByRole('list')).toBe(grid);
     expect(cardButtons()).toHaveLength(4);
+    expect(hiddenLayer(screen.getByText(/Results for/))).toBe(true);
     expect(scroller.scrollTop).toBe(240);
   });
 });

@@ -72,7 +72,7 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
         <CrossFade
           showSecond={searching}
           first={
-            <GridView onShown={onGridShown}>
+            <GridView shown={!searching} onShown={onGridShown}>
               <DashboardGrid
                 cards={resolveItems(module, context.config)}
                 columnCount={module.columnCount}
@@ -87,14 +87,19 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
   );
 }
 
-/** Runs `onShown` when the grid appears, and its answer when the grid goes (for the search results). */
+/**
+ * Runs `onShown` whenever the grid is shown, and its answer when the grid gives way to the search results
+ * (it stays mounted beneath them).
+ */
 function GridView({
+  shown,
   onShown,
   children,
 }: {
+  readonly shown: boolean;
   readonly onShown: () => () => void;
   readonly children: ReactNode;
 }) {
-  useLayoutEffect(onShown, [onShown]);
+  useLayoutEffect(() => (shown ? onShown() : undefined), [shown, onShown]);
   return children;
 }
