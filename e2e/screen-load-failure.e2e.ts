@@ -64,3 +64,40 @@ for (const [situation, breakLoading] of cases) {
     await expect(message).toHaveCount(0);
   });
 }
+
+// Fetched, but not code that runs: a file gone bad on the way, or a module that throws as it starts. The
+// browser keeps such a module's failure for the page's life, so a new visit says so again.
+for (const [situation, body] of [
+  ['is not JavaScript', '\u00e9\u00e9\u00e9 not JavaScript {'],
+  ['throws as it runs', 'throw new TypeError("The player module is broken.");'],
+] as const) {
+  test(`when the player's code ${situation}, the player says it could not be loaded; back works`, async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.route(playerModule, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body }),
+    );
+    await page.goto('./?device=android&ads=off');
+    const tile = page.getByRole('button', { name: 'Trillow Bird Sounds' });
+    await tile.click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);
+    const message = topScreen(page).getByRole('alert');
+    await expect(message).toContainText('This screen could not be loaded.');
+    await expect(message.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(topScreen(page).getByRole('heading', { name: 'Trillow Bird Sounds' })).toBeVisible();
+    expect(warnings).toContainEqual(
+      expect.stringMatching(
+        /^A screen could not be loaded: its code failed to run \((SyntaxError|TypeError): /,
+      ),
+    );
+
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'More apps' })).toBeVisible();
+    await tile.click();
+    await expect(topScreen(page).getByRole('alert')).toContainText('This screen could not be loaded.');
+  });
+}

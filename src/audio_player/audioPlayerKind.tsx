@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ModuleScreenFrame } from '../app/frame/ModuleScreenFrame';
 import type { ModuleKindDefinition } from '../app/modules/moduleKinds';
 import { lazyFramedScreen } from '../app/frame/lazyFramedScreen';
+import { importCode } from '../app/navigation/retryableLazy';
 import type { Platform } from '../platform/platform';
 import { audioPlayerPresentationKeys, type AudioPlayerModule } from './audioPlayerModule';
 import type { AudioServiceClient } from './service/audioServiceClient';
@@ -18,7 +19,7 @@ type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' |
 export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<AudioPlayerModule> {
   let service: Promise<AudioServiceClient> | undefined;
   const startService = () =>
-    (service ??= import('./service/audioService')
+    (service ??= importCode(() => import('./service/audioService'))
       .then((loaded) => loaded.createAudioService(platform))
       .catch((error: unknown) => {
         // Offline, say: the next visit loads it again.
@@ -31,9 +32,9 @@ export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<A
   const { Screen } = lazyFramedScreen<AudioPlayerModule>(
     async () => {
       const [{ default: PlayerScreen }, client, { SleepTimer }] = await Promise.all([
-        import('./screen/PlayerScreen'),
+        importCode(() => import('./screen/PlayerScreen')),
         startService(),
-        import('./sleep_timer/sleepTimer'),
+        importCode(() => import('./sleep_timer/sleepTimer')),
       ]);
       // Made with the service and kept as long: a running countdown still pauses playback after the
       // screen is left, and a player screen opened again shows it.

@@ -6,6 +6,7 @@ import type { AudioPlayerModule } from '../audio_player/audioPlayerModule';
 import type { AboutModule } from '../content/about/aboutModule';
 import { AboutScreen, loadAboutBody } from '../content/about/AboutScreen';
 import { lazyFramedScreen } from '../app/frame/lazyFramedScreen';
+import { importCode } from '../app/navigation/retryableLazy';
 import type { CustomPageModule } from '../content/custom_page/customPageModule';
 import type { DashboardModule } from '../content/dashboard/dashboardModule';
 import { DashboardScreen } from '../content/dashboard/DashboardScreen';
@@ -38,7 +39,7 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
   // screen's code; they come together, so that a visit either has both or says it could not load.
   const customPageScreen = lazyFramedScreen<CustomPageModule>(async () => {
     const [screen] = await Promise.all([
-      import('../content/custom_page/CustomPageScreen'),
+      importCode(() => import('../content/custom_page/CustomPageScreen')),
       platform.webView.prepare(),
     ]);
     return screen.CustomPageScreen;

@@ -1,9 +1,9 @@
-import { act, fireEvent, render as renderAlone, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render as renderAlone, screen } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewContextProvider, type ViewContext } from '../shell/viewContext';
 import { fakePlatform, recordingConsole } from '../testing/fakePlatform';
-import { retryableLazy } from './retryableLazy';
+import { importCode, retryableLazy } from './retryableLazy';
 import { LoadFailureBoundary, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 let systemConsole = recordingConsole();
@@ -42,7 +42,10 @@ beforeEach(() => {
   // React logs every error a boundary catches.
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('a lazily loaded body that fails to load', () => {
   it('shows the fallback in its place; "Try again" loads it again', async () => {
@@ -102,6 +105,42 @@ describe('a lazily loaded body that fails to load', () => {
     rerender(view(true));
     expect(await screen.findByText('open drawer')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a lazily loaded body whose code fails to run', () => {
+  it.each([
+    // A file that went bad: the browser cannot even parse it.
+    ['is not JavaScript', new SyntaxError('Invalid or unexpected token')],
+    ['throws as it runs', new TypeError("Cannot read properties of undefined (reading 'x')")],
+  ])('that %s says it could not be loaded, with "Try again", and is not reported', async (_, failure) => {
+    const Body = retryableLazy(() =>
+      importCode(async (): Promise<{ default: () => ReactNode }> => {
+        throw failure;
+      }),
+    );
+    const reportError = vi.fn();
+    render(
+      <ScreenErrorBoundary route="/player" reportError={reportError}>
+        <header>Back</header>
+        <LoadFailureBoundary fallback={(retry) => <button onClick={retry}>Try again</button>}>
+          <Suspense fallback={null}>
+            <Body />
+          </Suspense>
+        </LoadFailureBoundary>
+      </ScreenErrorBoundary>,
+    );
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByText('Back')).toBeTruthy();
+    expect(reportError).not.toHaveBeenCalled();
+    expect(systemConsole.lines).toEqual([
+      ['warn', `A screen could not be loaded: its code failed to run (${String(failure)})`],
+    ]);
+  });
+
+  it('leaves a failed download as it is', async () => {
+    const failure = offline();
+    await expect(importCode(() => Promise.reject(failure))).rejects.toBe(failure);
   });
 });
 

@@ -5,9 +5,31 @@ import { createElement, lazy, type ReactNode } from 'react';
 const moduleLoadFailure =
   /failed to fetch dynamically imported module|error loading dynamically imported module|importing a module script failed|unable to preload/i;
 
-/** Code that could not be loaded: the device is offline, or a new deployment has removed the file. */
+/** A module that was fetched but whose code failed to run: it threw, or it is not JavaScript at all. */
+class CodeRunFailure extends Error {
+  override readonly name = 'CodeRunFailure';
+  constructor(cause: unknown) {
+    super(`its code failed to run (${String(cause)})`, { cause });
+  }
+}
+
+/**
+ * Code that could not be loaded: the device is offline, a new deployment has removed the file, or the
+ * file went bad (`importCode`).
+ */
 export function isModuleLoadFailure(error: unknown): boolean {
-  return error instanceof Error && moduleLoadFailure.test(error.message);
+  return error instanceof CodeRunFailure || (error instanceof Error && moduleLoadFailure.test(error.message));
+}
+
+/**
+ * `import()` of a lazily loaded part, where a module that fails as it runs counts as one that could not
+ * be loaded: its part says so with "Try again" instead of drawing nothing. (The browser keeps such a
+ * module's failure for the rest of the page's life; the next launch loads it afresh.)
+ */
+export function importCode<M>(load: () => Promise<M>): Promise<M> {
+  return load().catch((error: unknown) => {
+    throw isModuleLoadFailure(error) ? error : new CodeRunFailure(error);
+  });
 }
 
 let retries = 0;
