@@ -47,6 +47,33 @@ test.describe('axe finds no violation', () => {
     await noViolations(page);
   });
 
+  test.describe('with banners', () => {
+    const banner = (page: Page) => topScreen(page).getByRole('img', { name: 'Test ad' });
+
+    test('on the dashboard and the player', async ({ page }) => {
+      await page.goto('./?device=android&ads=fill');
+      await expect(banner(page)).toBeVisible();
+      await noViolations(page);
+
+      // The first opening shows a test interstitial once one has loaded; the player is checked after it.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const device = (
+              window as { simulatedDevice?: { adRequests?: { format: string; outcome: string }[] } }
+            ).simulatedDevice;
+            return device?.adRequests?.find((ad) => ad.format === 'interstitial')?.outcome;
+          }),
+        )
+        .toBe('loaded');
+      await topScreen(page).getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+      await page.getByRole('dialog', { name: 'Test ad' }).getByRole('button', { name: 'Close ad' }).click();
+      await expectTopRoute(page, routes.audioPlayer);
+      await expect(banner(page)).toBeVisible();
+      await noViolations(page);
+    });
+  });
+
   test('on the about page', async ({ page }) => {
     await page.goto('./?device=android&ads=off');
     await topScreen(page).getByRole('button', { name: 'About' }).click();

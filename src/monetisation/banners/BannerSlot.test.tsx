@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import { ViewContextProvider, type ViewContext } from '../../app/shell/viewContext';
@@ -46,6 +46,8 @@ describe('BannerSlot', () => {
       nonPersonalisedAds: true,
     });
     expect(banner.place && slot()?.contains(banner.place)).toBe(true);
+    // A landmark of its own, so that the ad is never outside every landmark.
+    expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBe(slot());
     expect(banner.place?.style.width).toBe('320px');
     expect(banner.place?.style.height).toBe('50px');
   });

@@ -61,7 +61,10 @@ function BannerRow({ source }: { readonly source: BannerSource }) {
   return <RowFrame state={state} place={place} />;
 }
 
-/** The banner's row: a line above, and the banner's place centred below it. */
+/**
+ * The banner's row: a line above, and the banner's place centred below it. It is a landmark of its own,
+ * beside the screen's main one, so that what the ad draws is never outside every landmark.
+ */
 function RowFrame({
   state,
   place,
@@ -70,7 +73,8 @@ function RowFrame({
   readonly place?: RefObject<HTMLDivElement | null>;
 }) {
   return (
-    <div
+    <aside
+      aria-label="Advertisement"
       data-banner-slot=""
       data-state={state}
       style={{ flexShrink: 0, borderTop: '0.5px solid black', paddingTop: 16 }}
@@ -81,6 +85,6 @@ function RowFrame({
           style={{ width: standardBanner.width, height: standardBanner.height, flexShrink: 0 }}
         />
       </div>
-    </div>
+    </aside>
   );
 }
