@@ -1,5 +1,9 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
+import { precacheManifest } from '../scripts/build/serviceWorkerPlugin';
 import { addPlayerProbe, control, mediaPlayback, topScreen } from './support/pageParts';
 import { builtAppTest } from './support/builtAppTest';
 import { expect } from './support/test';
@@ -149,4 +153,123 @@ test('a new build deployed under a running app takes over at the next launch, no
   await keptForOffline(relaunched);
   await expect.poll(() => errorPageSays(relaunched)).toContain('New build');
   await expect(relaunched.getByRole('button', { name: 'Rate us' })).toBeVisible();
+});
+
+/** SHA-256 of the copy the device keeps of a file, in hex, or null when it keeps none. */
+const keptDigest = (page: Page, url: string) =>
+  page.evaluate(async (url) => {
+    const kept = await caches.match(url);
+    if (!kept) return null;
+    const digest = await crypto.subtle.digest('SHA-256', await kept.arrayBuffer());
+    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  }, url);
+
+/** Replaces the kept copy of a file with bytes that are no such file, in the cache that keeps it. */
+const spoilKeptCopy = (page: Page, url: string) =>
+  page.evaluate(async (url) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      const kept = await cache.match(url);
+      if (!kept) continue;
+      const garbage = new Uint8Array(4096).fill(0xe9);
+      await cache.put(url, new Response(garbage, { headers: kept.headers }));
+      return;
+    }
+    throw new Error(`No copy of ${url} is kept.`);
+  }, url);
+
+const wentBad: [string, (paths: string[]) => string, (page: Page) => Promise<void>][] = [
+  [
+    "the player screen's code",
+    (paths) => paths.find((path) => /^assets\/PlayerScreen-[\w-]+\.js$/.test(path))!,
+    (page) => expect(topScreen(page).getByRole('region', { name: 'Now playing' })).toContainText('Sound 1'),
+  ],
+  [
+    'the first sound',
+    () => tracks.tracks[0].path,
+    async (page) => {
+      await control(page, 'Play').click();
+      await expect.poll(() => playedSeconds(page)).toBeGreaterThan(0.5);
+    },
+  ],
+];
+
+for (const [file, pathOf, works] of wentBad) {
+  test(`a kept copy of ${file} that went bad is fetched again online, and the player works`, async ({
+    app,
+    page,
+    context,
+  }) => {
+    const { entries } = await precacheManifest(app.folder);
+    const path = pathOf(entries.map((entry) => entry.url));
+    const url = new URL(path, app.url).href;
+    await page.goto(app.url);
+    await keptForOffline(page);
+    await spoilKeptCopy(page, url);
+
+    await page.close();
+    const relaunched = await context.newPage();
+    await relaunched.goto(app.url);
+    await relaunched.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+    await expectTopRoute(relaunched, routes.audioPlayer);
+    await works(relaunched);
+    const onDisk = createHash('sha256')
+      .update(await readFile(join(app.folder, path)))
+      .digest('hex');
+    await expect.poll(() => keptDigest(relaunched, url)).toBe(onDisk);
+  });
+}
+
+test('after the kept files are cleared, one launch online keeps them again, and the next runs offline', async ({
+  app,
+  page,
+  context,
+}) => {
+  test.slow();
+  const urls = (await precacheManifest(app.folder)).entries.map((entry) => new URL(entry.url, app.url).href);
+  await page.goto(app.url);
+  await keptForOffline(page);
+  await page.reload();
+  // As a browser does under storage pressure: every cache of the origin goes.
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+  const missing = () =>
+    page.evaluate(
+      async (urls) =>
+        (await Promise.all(urls.map((url) => caches.match(url)))).filter((kept) => !kept).length,
+      urls,
+    );
+  await expect.poll(missing, { timeout: 30_000 }).toBe(0);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+  await expectTopRoute(page, routes.audioPlayer);
+  await control(page, 'Play').click();
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(0.5);
+});
+
+// Last in the file: the quota stays overridden for the origin until the test's page goes.
+test('an install that the storage refuses leaves no cache behind', async ({ app, page }) => {
+  const session = await page.context().newCDPSession(page);
+  // One byte: a quota of 0 would put the default back.
+  await session.send('Storage.overrideQuotaForOrigin', { origin: new URL(app.url).origin, quotaSize: 1 });
+  await page.goto(app.url);
+  const outcome = await page.evaluate(async () => {
+    // The same registration the app makes; whichever comes first, there is one install.
+    const registration = await navigator.serviceWorker.register('sw.js', { updateViaCache: 'none' });
+    const worker = registration.installing ?? registration.waiting ?? registration.active!;
+    if (worker.state === 'installing' || worker.state === 'parsed') {
+      await new Promise((resolve) =>
+        worker.addEventListener('statechange', () => worker.state !== 'installing' && resolve(null)),
+      );
+    }
+    return { state: worker.state, caches: await caches.keys() };
+  });
+  expect(outcome).toEqual({ state: 'redundant', caches: [] });
+  await session.send('Storage.overrideQuotaForOrigin', { origin: new URL(app.url).origin });
 });

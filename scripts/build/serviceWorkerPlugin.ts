@@ -7,13 +7,14 @@ import type { PrecacheEntry, PrecacheManifest } from '../../src/platform/web/ser
 /** The service worker's script, at the top of the build so that its scope is the whole app. */
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-const hash = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+const sha256 = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex');
+const hash = (bytes: Uint8Array | string) => sha256(bytes).slice(0, 16);
 
 // Source maps are for the developer's tools, which fetch them only when open; the service worker's own
 // script is never kept by itself (the browser checks it for updates).
 const isKept = (path: string) => !path.endsWith('.map') && path !== SERVICE_WORKER_FILE;
 
-/** Every file of a finished build, with a hash of its bytes, in a stable order. */
+/** Every file of a finished build, with its revision and digest, in a stable order. */
 export async function precacheManifest(outDir: string): Promise<PrecacheManifest> {
   const files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
     .filter((entry) => entry.isFile())
@@ -21,7 +22,10 @@ export async function precacheManifest(outDir: string): Promise<PrecacheManifest
     .filter(isKept)
     .sort();
   const entries: PrecacheEntry[] = await Promise.all(
-    files.map(async (url) => ({ url, revision: hash(await readFile(join(outDir, url))) })),
+    files.map(async (url) => {
+      const digest = sha256(await readFile(join(outDir, url)));
+      return { url, revision: digest.slice(0, 16), digest };
+    }),
   );
   return { version: hash(JSON.stringify(entries)), entries };
 }

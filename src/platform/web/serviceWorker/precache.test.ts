@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { filesToFetch, parseRange, revisionsOf, type PrecacheManifest } from './precache';
+import { digestOf, filesToFetch, parseRange, revisionsOf, type PrecacheManifest } from './precache';
 
 describe('parseRange', () => {
   // A 1000-byte file.
@@ -26,9 +27,9 @@ describe('filesToFetch', () => {
   const manifest: PrecacheManifest = {
     version: 'v2',
     entries: [
-      { url: 'index.html', revision: 'b' },
-      { url: 'assets/app-1.js', revision: 'a' },
-      { url: 'downloaded_assets/song.mp3', revision: 'c' },
+      { url: 'index.html', revision: 'b', digest: 'b0' },
+      { url: 'assets/app-1.js', revision: 'a', digest: 'a0' },
+      { url: 'downloaded_assets/song.mp3', revision: 'c', digest: 'c0' },
     ],
   };
 
@@ -47,5 +48,16 @@ describe('filesToFetch', () => {
   it('fetches everything on a first install, and nothing for the same build again', () => {
     expect(filesToFetch(manifest, scope, {})).toHaveLength(3);
     expect(filesToFetch(manifest, scope, revisionsOf(manifest, scope))).toEqual([]);
+  });
+});
+
+describe('digestOf', () => {
+  // The build writes the digests with Node's hash and the worker checks them with Web Crypto.
+  it.each([
+    ['no bytes', new Uint8Array(0)],
+    ['a page', new TextEncoder().encode('<!doctype html><title>é</title>')],
+    ['every byte value', Uint8Array.from({ length: 256 }, (_, i) => i)],
+  ])('of %s is the hex SHA-256 the build writes', async (_, bytes) => {
+    expect(await digestOf(bytes)).toBe(createHash('sha256').update(bytes).digest('hex'));
   });
 });

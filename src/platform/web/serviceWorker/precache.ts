@@ -1,7 +1,10 @@
-/** One file of the build, by its address relative to the app's folder and a hash of its bytes. */
+/** One file of the build, by its address relative to the app's folder. */
 export interface PrecacheEntry {
   readonly url: string;
+  /** Names the file's version: what changed between two builds. */
   readonly revision: string;
+  /** SHA-256 of its bytes, in hex: what a kept copy is checked against. */
+  readonly digest: string;
 }
 
 /** Every file of one build: what the service worker keeps so that the app runs without a network. */
@@ -29,6 +32,15 @@ export function revisionsOf(manifest: PrecacheManifest, scope: string): Revision
     manifest.entries.map((entry) => [new URL(entry.url, scope).href, entry.revision]),
   );
 }
+
+/** SHA-256 in hex, as the build writes the digests. */
+export async function digestOf(bytes: ArrayBuffer | Uint8Array<ArrayBuffer>): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** What a page sends the service worker at each launch: check the kept files, and keep again any missing. */
+export const checkKeptFilesMessage = 'check-kept-files';
 
 export type ByteRange = { readonly start: number; readonly end: number } | 'unsatisfiable';
 
