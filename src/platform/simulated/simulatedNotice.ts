@@ -1,7 +1,13 @@
+import { standardBanner } from '../adBridge';
+
+// Where a phone's toast is: near the bottom, here just above the app's banner row (the banner, the row's
+// 16 px above it and its line), so that it covers neither the app bar's title nor the ad.
+const bottomOffset = `calc(env(safe-area-inset-bottom, 0px) + ${standardBanner.height + 17 + 16}px)`;
+
 /**
- * A short line across the top of the simulated phone for what a real phone would show outside the app
- * (the browser coming to the front), so that a tap on a link card visibly did something. It is the phone's
- * chrome, not the app's: hidden from assistive technology and from taps.
+ * A short line near the bottom of the simulated phone, as a toast, for what a real phone would show
+ * outside the app (the browser coming to the front), so that a tap on a link card visibly did something.
+ * It is the phone's chrome, not the app's: hidden from assistive technology and from taps.
  */
 export function showSimulatedNotice(text: string, durationMs = 3000): void {
   const notice = document.createElement('div');
@@ -10,7 +16,7 @@ export function showSimulatedNotice(text: string, durationMs = 3000): void {
   notice.textContent = text;
   Object.assign(notice.style, {
     position: 'fixed',
-    top: '8px',
+    bottom: bottomOffset,
     left: '50%',
     transform: 'translateX(-50%)',
     maxWidth: 'calc(100% - 32px)',
