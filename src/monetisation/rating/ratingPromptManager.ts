@@ -1,5 +1,5 @@
 import type { RatingSettings } from '../../app/appConfigRecord';
-import { systemClock, type Clock } from '../clock';
+import { systemClock, type Clock } from '../../app/clock';
 import {
   RatingPrompt,
   type RatingDialogTexts,
