@@ -83,3 +83,44 @@ describe('createCacheStorageSource', () => {
     await expect(createCacheStorageSource().read(url)).rejects.toThrow(message);
   });
 });
+
+describe('createCacheStorageSource where the storage refuses to keep files', () => {
+  const url = 'https://sounds.example/call.mp3';
+  const refusing = (error: unknown) => ({
+    match: async () => {
+      if (error instanceof DOMException && error.name === 'SecurityError') throw error;
+      return undefined;
+    },
+    open: async () => ({
+      match: async () => undefined,
+      put: async () => {
+        throw error;
+      },
+    }),
+  });
+
+  it.each([
+    ['full', new DOMException('Quota exceeded.', 'QuotaExceededError')],
+    ['shut to the page', new DOMException('The operation is insecure.', 'SecurityError')],
+  ])('when %s, plays each download without a copy and says so once', async (_, error) => {
+    vi.stubGlobal('caches', refusing(error));
+    vi.stubGlobal('fetch', async () => new Response('downloaded'));
+    const lines: string[] = [];
+    const source = createCacheStorageSource((line) => lines.push(line));
+
+    const first = await source.open(url);
+    const second = await source.open('https://sounds.example/other.mp3');
+
+    expect(first.address).toMatch(/^blob:/);
+    expect(second.address).toMatch(/^blob:/);
+    expect(lines).toEqual([
+      `Sound files: the storage refused to keep ${url} (${String(error)}); they play without a copy.`,
+    ]);
+  });
+
+  it('fails on what is no refusal of the storage', async () => {
+    vi.stubGlobal('caches', refusing(new TypeError('The stream is broken.')));
+    vi.stubGlobal('fetch', async () => new Response('downloaded'));
+    await expect(createCacheStorageSource(() => {}).open(url)).rejects.toThrow('The stream is broken.');
+  });
+});

@@ -1,4 +1,5 @@
 import type { TempFiles } from '../tempFiles';
+import { isStorageRefusal } from './storageRefusal';
 
 // The whole origin-private file system is the app's own; its "tmp" folder plays the temporary directory.
 const temporaryDirectoryPath = '/tmp';
@@ -72,10 +73,6 @@ function createMemoryTempFiles(): TempFiles {
   };
 }
 
-// What a page meets where its storage is full or shut (a private window, storage blocked for the site):
-// the temporary files then live in memory, which serves their one reader, this page, as well.
-const storageConditions = ['QuotaExceededError', 'SecurityError', 'NotAllowedError', 'InvalidStateError'];
-
 async function writeOpfsFile(path: string, bytes: Uint8Array, log: (line: string) => void): Promise<void> {
   const writable = await (await fileHandle(path, true, log)).createWritable();
   try {
@@ -92,7 +89,7 @@ async function readOpfsFile(path: string, log: (line: string) => void): Promise<
   try {
     file = await (await fileHandle(path, false, log)).getFile();
   } catch (error) {
-    if (isDomError(error, 'NotFoundError', 'TypeMismatchError', ...storageConditions)) return undefined;
+    if (isDomError(error, 'NotFoundError', 'TypeMismatchError') || isStorageRefusal(error)) return undefined;
     throw error;
   }
   // A File from the private file system is a view of the file on disk: once the file is written
@@ -120,7 +117,8 @@ export function createOpfsTempFiles(log: (line: string) => void = console.warn):
         try {
           return await writeOpfsFile(path, bytes, log);
         } catch (error) {
-          if (!isDomError(error, ...storageConditions)) throw error;
+          // The files then live in memory, which serves their one reader, this page, as well.
+          if (!isStorageRefusal(error)) throw error;
           inMemory = true;
           log(
             `Temporary files: the private file system refused a write (${String(error)}); they are kept ` +
