@@ -285,6 +285,27 @@ test.describe('consent', () => {
     });
   }
 
+  const closings: readonly [string, (page: Page) => Promise<void>][] = [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['back', (page) => page.goBack().then(() => {})],
+    ['"Consent"', (page) => consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click()],
+    ['"Do not consent"', (page) => consentForm(page).getByRole('button', { name: 'Do not consent' }).click()],
+  ];
+  for (const [how, close] of closings) {
+    test(`closed by ${how}, the consent form leaves focus on the screen's title, never on the page's body`, async ({
+      page,
+      reporting,
+    }) => {
+      await reporting.open('device=android&consent=2,0,1');
+      await expect(consentForm(page).getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
+      await close(page);
+      await expect(consentForm(page)).toHaveCount(0);
+      // Nothing had focus before the form: the screen's title takes it.
+      await expect(appBar(page).getByRole('heading', { level: 1 })).toBeFocused();
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+    });
+  }
+
   // Required but not yet given is 2 on Android and 1 on iOS; the other of the two allows personalised ads.
   const personalisation = [
     ['android', '2,0,1', false],

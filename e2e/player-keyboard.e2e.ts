@@ -1,5 +1,5 @@
-import { animationsEnded, control, elapsedSeconds, topScreen } from './support/pageParts';
-import { expect, test } from './support/playerApp';
+import { animationsEnded, control, elapsedSeconds, nowPlaying, topScreen } from './support/pageParts';
+import { expect, test, trackInfo } from './support/playerApp';
 
 // The player with the keyboard alone.
 
@@ -142,4 +142,27 @@ test.describe('with reduced motion asked for', () => {
     await page.keyboard.press('Shift+Tab');
     await expect(page.locator('.MuiTouchRipple-childPulsate').first()).toHaveCSS('animation-name', 'none');
   });
+});
+
+test('a skip button that becomes disabled with focus on it hands focus to Play', async ({ player: page }) => {
+  const bodyFocused = () => page.evaluate(() => document.activeElement === document.body);
+  await control(page, 'Next').focus();
+  await page.keyboard.press('Enter');
+  await expect(nowPlaying(page)).toHaveText('Trillow Bird SoundsTrillow Bird Sound 2');
+  await control(page, 'Previous').focus();
+  await page.keyboard.press('Enter');
+  await expect(nowPlaying(page)).toHaveText('Trillow Bird SoundsTrillow Bird Sound 1');
+  await expect(control(page, 'Previous')).toBeDisabled();
+  await expect(control(page, 'Play')).toBeFocused();
+  expect(await bodyFocused()).toBe(false);
+
+  // Next on to the last track, where Next goes off.
+  await control(page, 'Next').focus();
+  for (let track = 2; track <= trackInfo.length; track++) {
+    await page.keyboard.press('Enter');
+    await expect(nowPlaying(page)).toHaveText(`Trillow Bird SoundsTrillow Bird Sound ${track}`);
+  }
+  await expect(control(page, 'Next')).toBeDisabled();
+  await expect(control(page, 'Play')).toBeFocused();
+  expect(await bodyFocused()).toBe(false);
 });

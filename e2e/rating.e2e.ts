@@ -11,13 +11,16 @@ const firstLaunch = new Date('2026-03-02T09:00:00Z').getTime();
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
-/** Launches the app at `time` and draws one more screen, where the check runs with this launch's state. */
-async function launchAt(context: BrowserContext, time: number): Promise<Page> {
+/**
+ * Launches the app at `time` and draws one more screen, where the check runs with this launch's state; the
+ * screen is opened by a click, or by a tap as on a touch screen.
+ */
+async function launchAt(context: BrowserContext, time: number, by: 'click' | 'tap' = 'click'): Promise<Page> {
   for (const open of context.pages()) await open.close();
   await context.clock.setSystemTime(time);
   const page = await context.newPage();
   await openApp(page);
-  await appBar(page).getByRole('button', { name: 'About' }).click();
+  await appBar(page).getByRole('button', { name: 'About' })[by]();
   await expectTopRoute(page, routes.about);
   return page;
 }
@@ -74,3 +77,38 @@ test('"MAYBE LATER" brings it back only after five more days; back dismisses it 
   page = await launchAt(context, later + 10 * day + 2 * minute);
   await expect(dialog(page)).toBeVisible();
 });
+
+// The dialog's code loads when the prompt is due; held back here, so that the focus can be set before
+// the dialog opens, on a screen opened by a tap: on Back, or nowhere (the page's body).
+const backButton = (page: Page) => appBar(page).getByRole('button', { name: 'Back' });
+const title = (page: Page) => appBar(page).getByRole('heading', { level: 1 });
+const focusBefore = [
+  ['Back', (page: Page) => backButton(page).focus(), 'Back', backButton],
+  [
+    'nothing',
+    (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement).blur()),
+    'the title',
+    title,
+  ],
+] as const;
+for (const [before, focus, after, focusedAfter] of focusBefore) {
+  test(`with focus on ${before} as it opens, Escape dismisses it and leaves focus on ${after}`, async ({
+    context,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/showRatingDialogIn/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const page = await launchAt(context, firstLaunch + 5 * day + minute, 'tap');
+    await focus(page);
+    expect(await dialog(page).count()).toBe(0);
+    release();
+    await expect(dialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(focusedAfter(page)).toBeFocused();
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+  });
+}

@@ -11,8 +11,10 @@ function focusTitle(screen: HTMLElement): void {
 /**
  * Keyboard focus as screens come and go: a pushed screen takes it on its title, so that a screen reader
  * says where the user now is; a screen that is on top again after a back gives it back to the control
- * that had it (the one that opened the screen above), or to its title when that control is gone. A
- * control that goes away while it has focus (a screen that was still loading) hands it to the title too.
+ * that had it (the one that opened the screen above), or to its title when that control is gone. While
+ * it is on top, focus that falls to the page's body goes to its title too: the element that had it went
+ * away (a screen that was still loading, a layer above that closed with nothing to give focus back to),
+ * or became disabled or inert.
  */
 export function useScreenFocus(screen: RefObject<HTMLElement | null>, top: boolean, pushed: boolean): void {
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -40,16 +42,54 @@ export function useScreenFocus(screen: RefObject<HTMLElement | null>, top: boole
       if (previous?.isConnected && element.contains(previous)) previous.focus({ preventScroll: true });
       if (element.ownerDocument.activeElement !== previous) focusTitle(element);
     }
-    // The element that had focus can be removed with the part it was in; the browser then leaves focus
-    // on the page's body.
-    const observer = new MutationObserver(() => {
-      const previous = lastFocused.current;
-      if (!previous || previous.isConnected) return;
-      lastFocused.current = null;
-      const active = element.ownerDocument.activeElement;
-      if (active === null || active === element.ownerDocument.body) focusTitle(element);
-    });
-    observer.observe(element, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return keepFocusOffBody(element);
   }, [screen, top, pushed]);
+}
+
+/**
+ * Gives `screen`'s title the focus whenever it falls to the page's body, anywhere in the document, until
+ * the answer is called. Focus that the user or the app let go of on purpose (a tap beside every control,
+ * `blur()`), whose element can still hold it, stays where it went.
+ */
+function keepFocusOffBody(screen: HTMLElement): () => void {
+  const document = screen.ownerDocument;
+  // The element that last had focus and may lose it to nothing.
+  let focused: Element | null = document.activeElement;
+  const lost = (element: Element) =>
+    !element.isConnected || element.matches(':disabled') || element.closest('[inert]') !== null;
+
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  // Later, so that what closed first gives focus back (a layer to its opener, a control to a sibling).
+  const check = (from: Element) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      const active = document.activeElement;
+      if (active !== null && active !== document.body) return;
+      if (focused === from) focused = null;
+      if (lost(from)) focusTitle(screen);
+    });
+    timers.add(timer);
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof Element) focused = event.target;
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget === null && event.target instanceof Element) check(event.target);
+  };
+  // An element removed with focus on it fires no focusout in every engine; its removal shows it.
+  const observer = new MutationObserver(() => {
+    if (!focused || focused.isConnected) return;
+    check(focused);
+    focused = null;
+  });
+
+  document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('focusout', onFocusOut);
+  observer.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    document.removeEventListener('focusin', onFocusIn);
+    document.removeEventListener('focusout', onFocusOut);
+    observer.disconnect();
+    for (const timer of timers) clearTimeout(timer);
+  };
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState, type RefObject } from 'react';
+import { useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
@@ -47,6 +47,12 @@ export function ControlRow({
   const playing = useObservable(playing$, false);
   const [repeatMode, setRepeatMode] = useState<RepeatMode>('none');
   const skip = skipAvailability(queue, current);
+  const playButton = useRef<HTMLButtonElement>(null);
+  // Previous on the first track and Next on the last turn off under the focus, which the browser then
+  // drops to the page's body; it goes to Play instead, the control beside them.
+  const handFocusToPlay = (event: FocusEvent<HTMLButtonElement>) => {
+    if (event.relatedTarget === null && event.currentTarget.disabled) playButton.current?.focus();
+  };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 1 }}>
       <IconButton
@@ -68,10 +74,12 @@ export function ControlRow({
         aria-label="Previous"
         disabled={!skip.previous}
         onClick={() => void service.skipToPrevious()}
+        onBlur={handFocusToPlay}
       >
         <Icon icon={previousIcon} size={26} />
       </IconButton>
       <PlayPauseButton
+        buttonRef={playButton}
         state={state}
         playing={playing}
         onPause={() => void service.pause()}
@@ -81,7 +89,12 @@ export function ControlRow({
           )
         }
       />
-      <IconButton aria-label="Next" disabled={!skip.next} onClick={() => void service.skipToNext()}>
+      <IconButton
+        aria-label="Next"
+        disabled={!skip.next}
+        onClick={() => void service.skipToNext()}
+        onBlur={handFocusToPlay}
+      >
         <Icon icon={nextIcon} size={26} />
       </IconButton>
       <IconButton

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import type { PlaybackState } from '../service/playbackState';
 import { ringThickness } from './playerTheme';
 
@@ -19,11 +19,13 @@ export function PlayPauseButton({
   playing,
   onPlay,
   onPause,
+  buttonRef,
 }: {
   readonly state: PlaybackState | undefined;
   readonly playing: boolean;
   readonly onPlay: () => void;
   readonly onPause: () => void;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }) {
   const preparing = isPreparing(state);
   const shape = playing ? pauseShape : playShape;
@@ -38,6 +40,7 @@ export function PlayPauseButton({
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
+        ref={buttonRef}
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={playing ? onPause : onPlay}
         sx={{ p: '5px' }}
