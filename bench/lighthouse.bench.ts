@@ -84,7 +84,7 @@ export default async function lighthouseBench(): Promise<Figure[]> {
     below(
       'dashboard: largest contentful paint',
       median(of(dashboard, 'largest-contentful-paint')),
-      1600,
+      1200,
       seconds,
     ),
     below(`dashboard: total blocking time (${range(tbt, ms)})`, median(tbt), 70, ms),
