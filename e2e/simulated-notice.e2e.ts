@@ -9,6 +9,10 @@ test('a notice shows where a toast would, above the banner row, clear of the app
   const bannerRow = topScreen(page).locator('[data-banner-slot]');
   await expect(bannerRow.getByRole('img', { name: 'Test ad' })).toBeVisible();
 
+  // The notice stays three seconds; the page's clock stands still from here, so that a slow machine
+  // still sees it.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await topScreen(page).getByRole('button', { name: 'More apps' }).click();
   const notice = page.locator('[data-simulated-notice]');
   await expect(notice).toContainText('the browser opens https://play.google.com/');
@@ -20,4 +24,7 @@ test('a notice shows where a toast would, above the banner row, clear of the app
   expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(rowBox.y);
   // Close above the row, as a toast sits near the bottom.
   expect(rowBox.y - (noticeBox.y + noticeBox.height)).toBeLessThanOrEqual(24);
+
+  await page.clock.runFor(3000);
+  await expect(notice).toHaveCount(0);
 });
