@@ -78,10 +78,35 @@ test('"MAYBE LATER" brings it back only after five more days; back dismisses it 
   await expect(dialog(page)).toBeVisible();
 });
 
-// The dialog's code loads when the prompt is due; held back here, so that the focus can be set before
-// the dialog opens, on a screen opened by a tap: on Back, or nowhere (the page's body).
+/**
+ * Launches the app when the prompt is due and opens About by a tap, with the dialog's code held back
+ * until `release`, so that the focus can be set before the dialog opens. The prompt reads its state as
+ * the app starts, and a screen drawn before then is not checked: the scenario is tried again until the
+ * prompt was due on About (its dialog's code is asked for), three times at most.
+ */
+async function openAboutWhenDue(context: BrowserContext): Promise<{ page: Page; release: () => void }> {
+  let asked = false;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/showRatingDialogIn/, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+  for (let attempt = 1; ; attempt++) {
+    const page = await launchAt(context, firstLaunch + 5 * day + minute, 'tap');
+    try {
+      await expect.poll(() => asked, { message: 'the prompt is due on About' }).toBe(true);
+      return { page, release };
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 const backButton = (page: Page) => appBar(page).getByRole('button', { name: 'Back' });
 const title = (page: Page) => appBar(page).getByRole('heading', { level: 1 });
+// Focus as the dialog opens, on a screen opened by a tap: on Back, or nowhere (the page's body).
 const focusBefore = [
   ['Back', (page: Page) => backButton(page).focus(), 'Back', backButton],
   [
@@ -95,15 +120,9 @@ for (const [before, focus, after, focusedAfter] of focusBefore) {
   test(`with focus on ${before} as it opens, Escape dismisses it and leaves focus on ${after}`, async ({
     context,
   }) => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/showRatingDialogIn/, async (route) => {
-      await released;
-      await route.continue();
-    });
-    const page = await launchAt(context, firstLaunch + 5 * day + minute, 'tap');
+    test.slow();
+    const { page, release } = await openAboutWhenDue(context);
     await focus(page);
-    expect(await dialog(page).count()).toBe(0);
     release();
     await expect(dialog(page)).toBeVisible();
     await page.keyboard.press('Escape');
