@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ArtworkRequest, ArtworkWorker, ArtworkWorkerMessage } from '../../platform/artworkWorker';
-import { ArtworkWorkerClient } from './artworkWorkerClient';
+import { ArtworkWorkerClient, KeptPictures } from './artworkWorkerClient';
 
 class FakeWorker implements ArtworkWorker {
   readonly received: ArtworkRequest[] = [];
@@ -35,6 +35,7 @@ function setUp() {
     },
     2000,
     () => {},
+    new KeptPictures(),
   );
   return { client, workers };
 }
@@ -63,6 +64,26 @@ describe('ArtworkWorkerClient', () => {
     workers[0].answerLast();
     await expect(none).resolves.toBeUndefined();
     expect(workers).toHaveLength(1);
+  });
+
+  it('gives a picture already found without asking the worker again, and asks again for a file found without one', async () => {
+    const { client, workers } = setUp();
+    client.warmUp();
+    workers[0].send({ type: 'ready' });
+    const first = client.extract('a.mp3');
+    workers[0].answerLast(new Uint8Array([1, 2, 3]));
+    const found = await first;
+    // What the caller does with its picture does not change the kept one.
+    found!.fill(0);
+    const none = client.extract('b.mp3');
+    workers[0].answerLast();
+    await none;
+    expect(workers[0].received).toHaveLength(2);
+
+    await expect(client.extract('a.mp3')).resolves.toEqual(new Uint8Array([1, 2, 3]));
+    expect(workers[0].received).toHaveLength(2);
+    void client.extract('b.mp3');
+    expect(workers[0].received.at(-1)?.url).toBe('b.mp3');
   });
 
   it('ends a worker that runs past the limit, gives no picture, and starts a new one for the next file', async () => {
@@ -121,5 +142,82 @@ describe('ArtworkWorkerClient', () => {
     expect(workers[0].terminated).toBe(true);
     await expect(client.extract('b.mp3')).resolves.toBeUndefined();
     expect(workers).toHaveLength(1);
+  });
+});
+
+const bytes = (length: number, value = 1) => new Uint8Array(length).fill(value);
+
+describe('KeptPictures', () => {
+  it.each([
+    // [what is kept in turn (url, size), urls read in between, urls still kept]
+    [
+      'all within the bound',
+      [
+        ['a', 3],
+        ['b', 3],
+        ['c', 4],
+      ],
+      [],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'the oldest first past the bound',
+      [
+        ['a', 4],
+        ['b', 4],
+        ['c', 4],
+      ],
+      [],
+      ['b', 'c'],
+    ],
+    [
+      'a picture read is newest again',
+      [
+        ['a', 4],
+        ['b', 4],
+        ['c', 4],
+      ],
+      ['a'],
+      ['a', 'c'],
+    ],
+    [
+      'one larger than the bound is not kept',
+      [
+        ['a', 4],
+        ['b', 11],
+      ],
+      [],
+      ['a'],
+    ],
+    [
+      'a file kept again replaces its picture',
+      [
+        ['a', 6],
+        ['a', 6],
+        ['b', 4],
+      ],
+      [],
+      ['a', 'b'],
+    ],
+  ] as const)('%s', (_case, kept, readBetween, expected) => {
+    const store = new KeptPictures(10);
+    kept.forEach(([url, size], index) => {
+      store.keep(url, bytes(size));
+      // The reads come after the first two pictures are kept.
+      if (index === 1) readBetween.forEach((url) => store.get(url));
+    });
+    const left = ['a', 'b', 'c'].filter((url) => store.get(url) !== undefined);
+    expect(left).toEqual(expected);
+    expect(store.size.bytes).toBeLessThanOrEqual(10);
+  });
+
+  it('keeps its own copy and gives copies out', () => {
+    const store = new KeptPictures();
+    const picture = bytes(3, 7);
+    store.keep('a', picture);
+    picture.fill(0);
+    const given = store.get('a')!;
+    given.fill(1);
+    expect(store.get('a')).toEqual(bytes(3, 7));
   });
 });

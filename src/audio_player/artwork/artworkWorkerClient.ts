@@ -14,6 +14,56 @@ interface Pending {
   timer?: ReturnType<typeof setTimeout>;
 }
 
+/** What the pictures found in one page session may hold at most; the least recently used go first. */
+export const keptPictureBytes = 8 * 1024 * 1024;
+
+/**
+ * Pictures already found, by sound file address, for the page's session: a track seen again shows its
+ * picture without the worker reading its file again. Only pictures are kept: a file found without one
+ * (or a lookup that failed) is looked into again.
+ */
+export class KeptPictures {
+  private readonly pictures = new Map<string, Uint8Array>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes: number = keptPictureBytes) {}
+
+  /** A copy of the picture kept for `url`, so that what the caller does with it cannot spoil the kept one. */
+  get(url: string): Uint8Array | undefined {
+    const picture = this.pictures.get(url);
+    if (!picture) return undefined;
+    // Most recently used last.
+    this.pictures.delete(url);
+    this.pictures.set(url, picture);
+    return picture.slice();
+  }
+
+  keep(url: string, picture: Uint8Array): void {
+    this.drop(url);
+    if (picture.byteLength > this.maxBytes) return;
+    this.pictures.set(url, picture.slice());
+    this.bytes += picture.byteLength;
+    for (const [oldest] of this.pictures) {
+      if (this.bytes <= this.maxBytes) break;
+      this.drop(oldest);
+    }
+  }
+
+  get size(): { readonly pictures: number; readonly bytes: number } {
+    return { pictures: this.pictures.size, bytes: this.bytes };
+  }
+
+  private drop(url: string): void {
+    const picture = this.pictures.get(url);
+    if (!picture) return;
+    this.pictures.delete(url);
+    this.bytes -= picture.byteLength;
+  }
+}
+
+/** The page's one store: the player's screen comes and goes, the pictures stay. */
+export const sessionPictures = new KeptPictures();
+
 /**
  * Finds sound files' pictures in a background worker. Any failure of the worker, and a lookup that runs
  * past the time limit, means no picture; the worker is then ended and a new one serves the next lookup.
@@ -30,6 +80,8 @@ export class ArtworkWorkerClient {
     private readonly workers: ArtworkWorkers,
     private readonly timeoutMs: number = artworkTimeoutMs,
     private readonly log: (line: string) => void,
+    /** Where pictures found are kept for the next lookup of the same file; none kept without it. */
+    private readonly kept?: KeptPictures,
   ) {}
 
   /** Starts the worker ahead of the first lookup. */
@@ -40,6 +92,8 @@ export class ArtworkWorkerClient {
   /** The picture of the file at `url`, or undefined; never fails. */
   extract(url: string): Promise<Uint8Array | undefined> {
     if (this.closed) return Promise.resolve(undefined);
+    const kept = this.kept?.get(url);
+    if (kept) return Promise.resolve(kept);
     return new Promise((resolve) => {
       const pending: Pending = { request: { id: this.nextId++, url }, resolve };
       this.pending.set(pending.request.id, pending);
@@ -87,6 +141,7 @@ export class ArtworkWorkerClient {
     this.pending.delete(message.id);
     clearTimeout(pending.timer);
     if (message.type === 'none') this.log(`Artwork: ${message.reason}`);
+    if (message.type === 'picture') this.kept?.keep(pending.request.url, message.picture);
     pending.resolve(message.type === 'picture' ? message.picture : undefined);
   }
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Platform } from '../../platform/platform';
-import { ArtworkWorkerClient } from '../artwork/artworkWorkerClient';
+import { ArtworkWorkerClient, sessionPictures } from '../artwork/artworkWorkerClient';
 import { createArtworkSource } from '../artwork/serviceArtworkSource';
 import type { AudioPlayerModule } from '../audioPlayerModule';
 import { TrackLoader } from '../playlist/trackLoader';
@@ -24,7 +24,7 @@ class SessionResources {
     debugLog: DebugLog,
   ) {
     const log = (line: string) => platform.console.log(line);
-    this.artworkWorker = new ArtworkWorkerClient(platform.artworkWorkers, undefined, log);
+    this.artworkWorker = new ArtworkWorkerClient(platform.artworkWorkers, undefined, log, sessionPictures);
     this.session = new PlayerSession({
       service,
       loader: new TrackLoader(module.playlist),
