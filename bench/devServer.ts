@@ -22,7 +22,8 @@ export function withDevServerAndBrowser(
   // The dev server as `npm start` runs it: development, whatever an earlier bench built.
   return withNodeEnv('development', async () => {
     const port = await freePort();
-    const server = await createServer({ server: { port, strictPort: true }, logLevel: 'error' });
+    // No hot updates: an edit elsewhere in the tree would reload the page under a long run.
+    const server = await createServer({ server: { port, strictPort: true, hmr: false }, logLevel: 'error' });
     await server.listen();
     const browser = await chromium.launch({
       executablePath: findChromium(),

@@ -3,11 +3,10 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { gunzipSync, gzipSync } from 'node:zlib';
-import { createRng } from '../assets/prng';
 import tracks from '../assets/tracks.json' with { type: 'json' };
 import { maxTagBytes } from '../../src/platform/web/id3/id3TagBytes';
 import { declaredTagLength } from './id3Bytes';
-import { mutate } from './mutate';
+import { mutation } from './mutate';
 import { hostileShapes, type FuzzInput } from './shapes';
 
 const publicFolder = new URL('../../public/', import.meta.url);
@@ -41,14 +40,6 @@ export function keepAsRegression(input: FuzzInput): string {
   mkdirSync(regressionsFolder, { recursive: true });
   writeFileSync(new URL(name, regressionsFolder), gzipSync(read, { level: 9 }));
   return name;
-}
-
-/** Mutation `index` of the run with `seed`: the same bytes every time, whatever came before it. */
-export function mutation(seed: number, index: number, files: readonly Uint8Array[]): FuzzInput {
-  const rng = createRng(seed).fork(index);
-  const which = rng.int(0, files.length - 1);
-  const { bytes, applied } = mutate(rng, files[which], files[rng.int(0, files.length - 1)]);
-  return { name: `mutation ${index} (seed ${seed}) of sound ${which + 1}: ${applied.join(', ')}`, bytes };
 }
 
 export interface FuzzPlan {

@@ -1,7 +1,9 @@
 // Seeded mutations of the app's sound files, aimed mostly at their ID3v2 tag: that is all the worker
-// reads of a file, and what its parser sees.
-import type { Rng } from '../assets/prng';
+// reads of a file, and what its parser sees. Plain code without Node's modules: the browser fuzz makes
+// the same mutations in the page.
+import { createRng, type Rng } from '../assets/prng';
 import { maxTagBytes } from '../../src/platform/web/id3/id3TagBytes';
+import type { FuzzInput } from './shapes';
 import {
   ascii,
   concat,
@@ -179,4 +181,12 @@ export function mutate(
     applied.push(name);
   }
   return { bytes: out, applied };
+}
+
+/** Mutation `index` of the run with `seed`: the same bytes every time, whatever came before it. */
+export function mutation(seed: number, index: number, files: readonly Uint8Array[]): FuzzInput {
+  const rng = createRng(seed).fork(index);
+  const which = rng.int(0, files.length - 1);
+  const { bytes, applied } = mutate(rng, files[which], files[rng.int(0, files.length - 1)]);
+  return { name: `mutation ${index} (seed ${seed}) of sound ${which + 1}: ${applied.join(', ')}`, bytes };
 }

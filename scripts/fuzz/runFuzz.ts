@@ -20,8 +20,11 @@ export interface FuzzReport {
   /** Past the time limit only while other threads ran beside it. */
   readonly slowUnderLoad: readonly Outcome[];
   readonly slowest: readonly Outcome[];
-  readonly peakRssBytes: number;
-  readonly largestHeap: { readonly name: string; readonly bytes: number };
+  /** Node's figures; a browser does not tell a page its workers' memory. */
+  readonly memory?: {
+    readonly peakRssBytes: number;
+    readonly largestHeap: { readonly name: string; readonly bytes: number };
+  };
   /** Why no picture came, by reason with the address taken out. */
   readonly reasons: ReadonlyMap<string, number>;
   readonly elapsedMs: number;
@@ -189,8 +192,7 @@ export async function runFuzz(inputs: Iterable<FuzzInput>, options: FuzzOptions)
     hangs,
     slowUnderLoad,
     slowest: slowest.slice(0, 5),
-    peakRssBytes,
-    largestHeap,
+    memory: { peakRssBytes, largestHeap },
     reasons,
     elapsedMs: performance.now() - started,
   };
