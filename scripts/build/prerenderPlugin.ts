@@ -51,27 +51,6 @@ function titleFontPreload(bundle: IndexHtmlTransformContext['bundle'], base: str
   return font ? `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin />` : '';
 }
 
-/**
- * The first screen's eager pictures (the cards at the top), asked for before the page's script: the
- * browser's preload scanner finds them in the body only after the script in the head, and on a slow
- * connection they waited behind it. The links copy the pictures' own sources and sizes, so the browser
- * picks the same copy as the picture and fetches it once; a browser without the type skips the link.
- */
-export function eagerPicturePreloads(screenHtml: string): string {
-  const pictures = screenHtml.match(/<picture[^>]*>[\s\S]*?<\/picture>/g) ?? [];
-  return pictures
-    .filter((picture) => /<img[^>]*fetchPriority="high"/.test(picture))
-    .flatMap((picture) => {
-      const source = /<source type="([^"]+)" srcSet="([^"]+)" sizes="([^"]+)"/.exec(picture);
-      if (!source) return [];
-      const [, type, srcSet, sizes] = source;
-      return [
-        `<link rel="preload" as="image" type="${type}" imagesrcset="${srcSet}" imagesizes="${sizes}" fetchpriority="high" />`,
-      ];
-    })
-    .join('\n    ');
-}
-
 /** The launch screen and the comment above it: on the web the first screen itself takes its place. */
 const launchScreen = /\s*<!--[^>]*-->\s*<div id="launch-screen"[^>]*>[\s\S]*?<\/div>/;
 
@@ -100,10 +79,6 @@ export function withFirstScreen(html: string, screen: FirstScreen, headTags: str
   return html
     .replace(launchScreen, '')
     .replace('<div id="root"></div>', `<div id="root">${screen.html}</div>`)
-    .replace(/(\s*)<script type="module"/, (script, space: string) => {
-      const links = eagerPicturePreloads(screen.html);
-      return links ? `${space}${links}${script}` : script;
-    })
     .replace('</head>', `${headTags}${screen.styleTags}\n  </head>`);
 }
 
