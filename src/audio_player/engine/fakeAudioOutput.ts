@@ -23,7 +23,7 @@ const abortError = () => new DOMException('The play() request was interrupted.',
 
 /**
  * A media element that loads and seeks in later tasks, as a browser's does, and whose time moves only
- * when a test says so (`playToEnd`). Only what the engine uses is there.
+ * when a test says so (`advance`, `playToEnd`). Only what the engine uses is there.
  */
 export class FakeAudioElement implements AudioElement {
   preload: AudioElement['preload'] = '';
@@ -34,6 +34,8 @@ export class FakeAudioElement implements AudioElement {
   duration = NaN;
   error: MediaError | null = null;
   readonly buffered = noTimeRanges;
+  /** Every address it was given, in order. */
+  readonly sources: string[] = [];
   private address = '';
   private time = 0;
   private seekCount = 0;
@@ -51,6 +53,7 @@ export class FakeAudioElement implements AudioElement {
     if (file === undefined) throw new Error(`The fake output has no file at ${address}`);
     this.empty();
     this.address = address;
+    this.sources.push(address);
     this.output.later(() => {
       if (this.address !== address) return;
       if (file === 'broken') {
@@ -94,6 +97,10 @@ export class FakeAudioElement implements AudioElement {
   play(): Promise<void> {
     if (!this.address || this.error) {
       return Promise.reject(new DOMException('No playable source', 'NotSupportedError'));
+    }
+    if (this.output.refusedPlays > 0) {
+      this.output.refusedPlays--;
+      return Promise.reject(new DOMException('Not allowed without a gesture', 'NotAllowedError'));
     }
     if (this.ended) this.currentTime = 0;
     const started = new Promise<void>((resolve, reject) => this.pendingPlays.push({ resolve, reject }));
@@ -144,6 +151,13 @@ export class FakeAudioElement implements AudioElement {
     this.stopAtEnd();
   }
 
+  /** The sound moves on by `seconds`, as the browser's clock does while it plays. */
+  advance(seconds: number): void {
+    if (this.paused || this.readyState === 0) throw new Error(`${this.address} is not playing`);
+    this.time = Math.min(this.time + seconds, this.duration);
+    this.dispatch('timeupdate');
+  }
+
   /** The file cannot be read on (the network went away). */
   breakDown(): void {
     this.error = { code: 2, message: 'network error' } as MediaError;
@@ -178,6 +192,8 @@ export class FakeAudioOutput implements AudioOutput {
   readonly failureCauses = new Map<string, LoadFailureCause>();
   readonly diagnosed: string[] = [];
   readonly elements: FakeAudioElement[] = [];
+  /** So many of the next play() calls are refused, as a browser refuses one without a user's gesture. */
+  refusedPlays = 0;
   private pending = 0;
   /** Answers of `diagnoseLoadFailure` kept back until `answerDiagnoses`, as a request to a server takes time. */
   private heldDiagnoses: (() => void)[] | null = null;

@@ -26,6 +26,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     duration: null,
     index: null,
     updateTime: 0,
+    advancing: false,
   });
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly speedSubject = new BehaviorSubject(1);

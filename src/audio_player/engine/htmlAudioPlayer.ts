@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { systemClock, type Clock } from '../../app/clock';
 import type { AudioElementEventType, AudioOutput } from '../../platform/audioOutput';
 import type { CachingSource, OpenedSource } from '../../platform/cachingSource';
 import type { AudioPlayer, PlaybackFailure } from './audioPlayer';
@@ -9,6 +10,7 @@ import type { LoopMode, PlaybackEvent, ProcessingState } from './playbackEvent';
 import { PlayerPosition } from './playerPosition';
 import { orderForList, withShuffle } from './playOrder';
 import { PlaylistChild, type ChildHost } from './playlistChild';
+import { HeldStarts } from './startWatch';
 
 const initialEvent: PlaybackEvent = {
   processingState: 'idle',
@@ -17,7 +19,14 @@ const initialEvent: PlaybackEvent = {
   duration: null,
   index: null,
   updateTime: 0,
+  advancing: false,
 };
+
+export interface EngineOptions {
+  /** What the page's output has shown of its starts; one for the page, shared by its players. */
+  readonly heldStarts?: HeldStarts;
+  readonly clock?: Clock;
+}
 
 /**
  * The audio engine over media elements: one element per loaded child, the current one and its neighbours
@@ -58,22 +67,26 @@ export class HtmlAudioPlayer implements AudioPlayer {
     diagnose: (address) => this.output.diagnoseLoadFailure(address),
   };
 
-  private readonly switching = new ItemSwitch({
-    list: this.list,
-    position: this.positions,
-    isPlaying: () => this.playing,
-    speed: () => this.speed,
-    setPlaying: (playing) => this.playingSubject.next(playing),
-    publishIndex: (index) => this.indexSubject.next(index),
-    emit: (state) => this.emit(state),
-    announceDuration: () => this.announceDuration(),
-    fail: (error) => this.fail(error),
-  });
+  private readonly switching: ItemSwitch;
 
   constructor(
     private readonly output: AudioOutput,
     private readonly cache: Pick<CachingSource, 'open'>,
-  ) {}
+    { heldStarts = new HeldStarts(), clock = systemClock }: EngineOptions = {},
+  ) {
+    const host = {
+      list: this.list,
+      position: this.positions,
+      isPlaying: () => this.playing,
+      speed: () => this.speed,
+      setPlaying: (playing: boolean) => this.playingSubject.next(playing),
+      publishIndex: (index: number) => this.indexSubject.next(index),
+      emit: (state?: ProcessingState) => this.emit(state),
+      announceDuration: () => this.announceDuration(),
+      fail: (error: unknown) => this.fail(error),
+    };
+    this.switching = new ItemSwitch(host, heldStarts, clock);
+  }
 
   get currentIndex(): number | null {
     return this.list.index;
@@ -159,7 +172,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async pause(): Promise<void> {
     if (this.disposed || !this.playing) return;
     this.playingSubject.next(false);
-    this.list.current?.element?.pause();
+    this.list.current?.pause();
     this.emit();
   }
 
@@ -291,6 +304,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
       duration: this.list.current?.durationMs ?? null,
       index: this.list.index,
       updateTime: performance.now(),
+      advancing:
+        state === 'ready' && this.playing && this.positions.pending === null && this.positions.moving,
     });
   }
 

@@ -1,8 +1,10 @@
+import type { Clock } from '../../app/clock';
 import type { AudioElement } from '../../platform/audioOutput';
 import type { LoopMode, ProcessingState } from './playbackEvent';
 import type { PlayerPosition } from './playerPosition';
 import { afterEnd, itemsToKeep, orderForList, type PlayOrder } from './playOrder';
 import type { PlaylistChild } from './playlistChild';
+import { StartWatch, type HeldStarts } from './startWatch';
 
 // HTMLMediaElement.readyState: enough data to play on from the current position.
 const haveFutureData = 3;
@@ -32,7 +34,7 @@ export interface SwitchHost {
   setPlaying(playing: boolean): void;
   /** Another child is current. */
   publishIndex(index: number): void;
-  /** Publishes the state (the one it is in unless given), with a fresh position. */
+  /** Publishes the state (the one it is in unless given), with a fresh position and whether it moves. */
   emit(state?: ProcessingState): void;
   /** Publishes the current child's length if it is new; answers whether it was. */
   announceDuration(): boolean;
@@ -48,7 +50,9 @@ function isAbort(error: unknown): boolean {
  * Moving to another item, or to another place in the current one. Every such move (a skip, a seek, the
  * end of the item before) runs the steps of `run` in order: which element is current, its load, the
  * seek, the start, then the load-ahead of its neighbours. How an item starts is decided there and in
- * `start`, nowhere else.
+ * `start`, nowhere else: the element it loaded, or a fresh one for its file where this page's output
+ * holds an element's first start (see `HeldStarts`). The element is watched while it plays: the position
+ * advances only while its time moves.
  *
  * Every request that changes which child plays or where begins a new request, which gives up the one
  * before: the continuations of the older requests see it after their waits and give up, so a burst of
@@ -58,11 +62,19 @@ export class ItemSwitch {
   private request = new AbortController();
   /** The latest switch or seek, for a play request that comes while it is under way. */
   private latest: Promise<void> | null = null;
+  private readonly watch: StartWatch;
 
-  constructor(private readonly host: SwitchHost) {}
+  constructor(
+    private readonly host: SwitchHost,
+    private readonly held: HeldStarts,
+    clock: Clock,
+  ) {
+    this.watch = new StartWatch(clock);
+  }
 
   /** Gives up the request under way (its waits end) and begins a new one. */
   begin(): AbortSignal {
+    this.watch.stop();
     this.request.abort();
     this.request = new AbortController();
     return this.request.signal;
@@ -92,17 +104,24 @@ export class ItemSwitch {
     }
   }
 
-  /** Starts the element of `child` from where it is. */
-  start(child: PlaylistChild): Promise<void> {
+  /**
+   * Starts the element of `child` from where it is; one that plays already (a seek put it elsewhere) is
+   * watched until its time moves on from there. Completes once it plays. An element loaded just now for
+   * this start has not sat loaded, and starts itself wherever starts are held.
+   */
+  start(child: PlaylistChild, loadedJustNow = false): Promise<void> {
     const element = child.element;
-    if (!element || (!element.paused && !element.ended)) return Promise.resolve();
-    return element.play().catch((error: unknown) => {
-      // A pause or a switch interrupted the start: that request has the say.
-      if (isAbort(error) || child !== this.host.list.current || !this.host.isPlaying()) return;
-      this.host.setPlaying(false);
-      this.host.emit();
-      throw error;
-    });
+    if (!element) return Promise.resolve();
+    if (child.handingOver) return child.handingOver.then(() => {});
+    this.host.position.moving = false;
+    if (!element.paused && !element.ended) {
+      this.watchMoving(child, element);
+      return Promise.resolve();
+    }
+    if (this.held.seen && !child.started && !loadedJustNow) {
+      return this.startFresh(child, element, element.currentTime);
+    }
+    return this.play(child, element);
   }
 
   /** The current child has played to its end: it starts over, the next one starts, or the list is complete. */
@@ -129,6 +148,61 @@ export class ItemSwitch {
     }
   }
 
+  private play(child: PlaylistChild, element: AudioElement): Promise<void> {
+    const from = element.currentTime;
+    child.started = true;
+    const started = element.play().catch((error: unknown) => {
+      // A pause or a switch interrupted the start: that request has the say.
+      if (isAbort(error) || child !== this.host.list.current || !this.host.isPlaying()) return;
+      this.host.setPlaying(false);
+      this.host.emit();
+      throw error;
+    });
+    this.watch.follow(element, {
+      moving: (moving) => this.onMoving(child, moving),
+      held: () => this.heal(child, element, from),
+    });
+    return started;
+  }
+
+  private watchMoving(child: PlaylistChild, element: AudioElement): void {
+    this.watch.follow(element, { moving: (moving) => this.onMoving(child, moving) });
+  }
+
+  private onMoving(child: PlaylistChild, moving: boolean): void {
+    if (child !== this.host.list.current) return;
+    this.host.position.moving = moving;
+    this.host.emit();
+  }
+
+  /** The element says it plays and its time stands still: a fresh one takes over from where it started. */
+  private heal(child: PlaylistChild, element: AudioElement, from: number): void {
+    if (child !== this.host.list.current || child.element !== element || !this.host.isPlaying()) return;
+    this.held.seen = true;
+    this.host.position.moving = false;
+    this.host.emit();
+    void this.startFresh(child, element, from);
+  }
+
+  /**
+   * Starts a fresh element for the file of `child` from `seconds`, to take over from `element`. Where the
+   * browser refuses to play the fresh one, `element` goes on, or starts if it has not.
+   */
+  private async startFresh(child: PlaylistChild, element: AudioElement, seconds: number): Promise<void> {
+    const outcome = await child.startFresh(seconds, this.request.signal);
+    const current = child === this.host.list.current && child.element;
+    if (!current) return;
+    if (outcome === 'playing') {
+      this.host.position.moving = false;
+      this.watchMoving(child, current);
+      // Its 'playing' came before it was the child's.
+      this.host.emit();
+    } else if (outcome === 'refused' && current === element && this.host.isPlaying()) {
+      if (element.paused) await this.play(child, element);
+      else this.watchMoving(child, element);
+    }
+  }
+
   /** The steps of a switch; the continuation of every wait checks it is still wanted. */
   private async run(index: number, position: number): Promise<void> {
     const { host } = this;
@@ -136,12 +210,13 @@ export class ItemSwitch {
     const signal = this.begin();
     const child = list.children[index];
     const previous = list.current;
-    if (previous && previous !== child) previous.element?.pause();
+    if (previous && previous !== child) previous.pause();
     const indexChanged = index !== list.index;
     list.index = index;
     host.position.pending = position;
     if (indexChanged) host.publishIndex(index);
-    host.emit(child.loaded ? 'buffering' : 'loading');
+    const loadedBefore = child.loaded;
+    host.emit(loadedBefore ? 'buffering' : 'loading');
     host.announceDuration();
 
     let element: AudioElement;
@@ -167,7 +242,7 @@ export class ItemSwitch {
       this.onEnded(child, element);
       return;
     }
-    const started = host.isPlaying() ? this.start(child) : Promise.resolve();
+    const started = host.isPlaying() ? this.start(child, !loadedBefore) : Promise.resolve();
     host.emit(readiness(element));
     this.keepNeighbours();
     await started;

@@ -12,4 +12,9 @@ export interface PlaybackEvent {
   readonly index: number | null;
   /** performance.now() of the moment `position` was read. */
   readonly updateTime: number;
+  /**
+   * The position moves on from `updateTime`: playing, ready, and the element's time has been seen
+   * moving since it started. A browser can say that an element plays while its time stands still.
+   */
+  readonly advancing: boolean;
 }

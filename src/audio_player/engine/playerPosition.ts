@@ -12,6 +12,8 @@ export class PlayerPosition {
   resting = 0;
   /** The target of a switch or seek in progress. */
   pending: number | null = null;
+  /** The current element's time has been seen moving since it was last started or put somewhere. */
+  moving = false;
   private announced: { index: number; duration: number } | null = null;
 
   /** Where `child` is, or is going, in `state` (a completed child is at its end). */

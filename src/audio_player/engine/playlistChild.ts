@@ -2,6 +2,7 @@ import type { AudioElement, AudioElementEventType, LoadFailureCause } from '../.
 import type { OpenedSource } from '../../platform/cachingSource';
 import type { AudioSource } from './audioSource';
 import { knownLengthMs } from './elementEvents';
+import { startFreshElement, type FreshStart } from './freshStart';
 import { causeFromElement, TrackLoadError } from './trackLoadError';
 
 const forwardedEvents: readonly AudioElementEventType[] = [
@@ -38,6 +39,11 @@ export class PlaylistChild {
   element: AudioElement | null = null;
   /** Known once the file's metadata has been read; kept when the element is let go. */
   durationMs: number | null = null;
+  /** The element has been asked to play since the file was loaded. */
+  started = false;
+  /** A fresh element's start under way (see `startFresh`), until it ends. */
+  handingOver: Promise<FreshStart> | null = null;
+  private handover: AbortController | null = null;
   private metadataRead = false;
   private loading: Promise<AudioElement> | null = null;
   private address = '';
@@ -75,20 +81,60 @@ export class PlaylistChild {
     return this.loading;
   }
 
+  /** Pauses the element, and gives up a fresh element's start. */
+  pause(): void {
+    this.giveUpFreshStart();
+    this.element?.pause();
+  }
+
+  /**
+   * Starts a fresh element for the same file from `seconds`, and makes it this child's once it plays;
+   * until then the child reads and drives the element it has. That one is let go of only then: emptied
+   * before, it holds the fresh one still in WebKit for a second and a half after its first tenth of a
+   * second. A pause, a release or `signal` gives the fresh one up.
+   */
+  startFresh(seconds: number, signal: AbortSignal): Promise<FreshStart> {
+    this.giveUpFreshStart();
+    const old = this.element;
+    if (!old) return Promise.resolve('given up');
+    const handover = new AbortController();
+    this.handover = handover;
+    handover.signal.addEventListener('abort', () => {
+      if (this.handover !== handover) return;
+      this.handover = null;
+      this.handingOver = null;
+    });
+    if (signal.aborted) handover.abort();
+    signal.addEventListener('abort', () => handover.abort(), { signal: handover.signal });
+    const fresh = this.host.createElement();
+    fresh.preload = 'auto';
+    fresh.playbackRate = old.playbackRate;
+    fresh.src = this.address;
+    const started = startFreshElement(fresh, seconds, handover.signal).then((outcome) => {
+      const wanted = !handover.signal.aborted && this.element === old;
+      handover.abort();
+      if (outcome !== 'playing' || !wanted) {
+        empty(fresh);
+        return outcome === 'playing' ? 'given up' : outcome;
+      }
+      this.adopt(fresh, old);
+      return outcome;
+    });
+    if (!handover.signal.aborted) this.handingOver = started;
+    return started;
+  }
+
   release(): void {
+    this.giveUpFreshStart();
     this.epoch++;
     this.loading = null;
     this.metadataRead = false;
+    this.started = false;
     this.listeners?.abort();
     this.listeners = null;
     const element = this.element;
     this.element = null;
-    if (element) {
-      element.pause();
-      // Emptying the source is what makes the browser drop the decoder and the buffered data.
-      element.removeAttribute('src');
-      element.load();
-    }
+    if (element) empty(element);
     this.releaseSource?.();
     this.releaseSource = null;
   }
@@ -109,6 +155,32 @@ export class PlaylistChild {
     return new TrackLoadError(this.source.uri, reason, address, error);
   }
 
+  private giveUpFreshStart(): void {
+    this.handover?.abort();
+    this.handover = null;
+    this.handingOver = null;
+  }
+
+  /** The fresh element plays: it is this child's from now on, and the one before it is let go of. */
+  private adopt(fresh: AudioElement, old: AudioElement): void {
+    this.listeners?.abort();
+    const listeners = new AbortController();
+    this.listeners = listeners;
+    this.forwardEvents(fresh, listeners.signal);
+    // A speed set meanwhile went to the old one.
+    fresh.playbackRate = old.playbackRate;
+    this.element = fresh;
+    this.loading = Promise.resolve(fresh);
+    this.started = true;
+    empty(old);
+  }
+
+  private forwardEvents(element: AudioElement, signal: AbortSignal): void {
+    for (const type of forwardedEvents) {
+      element.addEventListener(type, () => this.host.onElementEvent(this, type), { signal });
+    }
+  }
+
   private async load(epoch: number): Promise<AudioElement> {
     const opened = await this.host.open(this.source);
     if (epoch !== this.epoch) {
@@ -121,11 +193,7 @@ export class PlaylistChild {
     this.address = opened.address;
     this.releaseSource = opened.release;
     this.listeners = listeners;
-    for (const type of forwardedEvents) {
-      element.addEventListener(type, () => this.host.onElementEvent(this, type), {
-        signal: listeners.signal,
-      });
-    }
+    this.forwardEvents(element, listeners.signal);
     element.preload = 'auto';
     element.src = opened.address;
     await new Promise<void>((resolve, reject) => {
@@ -144,4 +212,11 @@ export class PlaylistChild {
     this.durationMs = knownLengthMs(element.duration);
     return element;
   }
+}
+
+function empty(element: AudioElement): void {
+  element.pause();
+  // Emptying the source is what makes the browser drop the decoder and the buffered data.
+  element.removeAttribute('src');
+  element.load();
 }

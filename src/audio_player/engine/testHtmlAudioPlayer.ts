@@ -1,7 +1,39 @@
+import type { Clock } from '../../app/clock';
 import { cachingSource, uriSource, type AudioSource } from './audioSource';
 import { FakeAudioOutput, FakeCachingSource, type FakeFile } from './fakeAudioOutput';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import type { LoopMode } from './playbackEvent';
+import { HeldStarts } from './startWatch';
+
+/** Time that moves only when the test says so; what falls due runs in order as it does. */
+export class ManualClock implements Clock {
+  private time = 0;
+  private tasks: { at: number; run: () => void }[] = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  schedule(run: () => void, ms: number): () => void {
+    const task = { at: this.time + ms, run };
+    this.tasks.push(task);
+    return () => {
+      this.tasks = this.tasks.filter((other) => other !== task);
+    };
+  }
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.tasks.filter((task) => task.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.tasks = this.tasks.filter((task) => task !== due);
+      this.time = due.at;
+      due.run();
+    }
+    this.time = end;
+  }
+}
 
 export const webFile = (i: number) => `https://sounds.example/${i}.mp3`;
 export const byNumber = (a: number | null, b: number | null) => (a ?? -1) - (b ?? -1);
@@ -13,19 +45,24 @@ interface Setup {
   kind?: AudioSource['kind'];
   /** Asking the server why a file failed takes until the test calls `output.answerDiagnoses()`. */
   slowDiagnoses?: boolean;
+  /** A start on this page has been held already (see HeldStarts). */
+  held?: boolean;
 }
 
 /** A player over `files` (lengths in seconds), put at item `at` and settled. */
 export async function playerWith(
   files: FakeFile[],
-  { at = 0, playing = false, loop = 'off', kind = 'uri', slowDiagnoses = false }: Setup = {},
+  { at = 0, playing = false, loop = 'off', kind = 'uri', slowDiagnoses = false, held = false }: Setup = {},
 ) {
   const output = new FakeAudioOutput();
   if (slowDiagnoses) output.holdDiagnoses();
   const cache = new FakeCachingSource();
   const addresses = files.map((_, i) => (kind === 'uri' ? `/assets/${i}.mp3` : `kept:${webFile(i)}`));
   files.forEach((file, i) => output.files.set(addresses[i], file));
-  const player = new HtmlAudioPlayer(output, cache);
+  const clock = new ManualClock();
+  const heldStarts = new HeldStarts();
+  heldStarts.seen = held;
+  const player = new HtmlAudioPlayer(output, cache, { heldStarts, clock });
   const errors: string[] = [];
   const failures: { index: number | null; wasPlaying: boolean }[] = [];
   player.errors$.subscribe(({ error, index, wasPlaying }) => {
@@ -49,6 +86,8 @@ export async function playerWith(
     player,
     output,
     cache,
+    clock,
+    heldStarts,
     errors,
     failures,
     indices,

@@ -12,6 +12,7 @@
 import type { Platform } from '../../platform/platform';
 import type { AudioServiceClient } from './audioServiceClient';
 import { HtmlAudioPlayer } from '../engine/htmlAudioPlayer';
+import { HeldStarts } from '../engine/startWatch';
 import { AudioServiceHost } from './audioServiceHost';
 import { PortAudioServiceClient } from './portAudioServiceClient';
 
@@ -21,12 +22,14 @@ type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' |
 
 export function createAudioService(platform: AudioPlatform): AudioServiceClient {
   const channel = new MessageChannel();
+  // What a start on this page has shown outlives each start's player.
+  const heldStarts = new HeldStarts();
   new AudioServiceHost(channel.port2, {
     operatingSystem: platform.device.operatingSystem,
     audioOutput: platform.audioOutput,
     mediaSession: platform.mediaSession,
     console: platform.console,
-    createPlayer: () => new HtmlAudioPlayer(platform.audioOutput, platform.cachingSource),
+    createPlayer: () => new HtmlAudioPlayer(platform.audioOutput, platform.cachingSource, { heldStarts }),
   });
   return new PortAudioServiceClient(channel.port1, platform.console);
 }

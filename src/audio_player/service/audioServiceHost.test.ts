@@ -215,6 +215,29 @@ describe('stopping', () => {
   });
 });
 
+describe('the position on the screens', () => {
+  it('stands while the player has not seen its time move, and moves on from where it was seen', async () => {
+    const player = await startWithFirstItem();
+    player.reportDuration(8_000);
+    const positions: number[] = [];
+    client.position$.subscribe((position) => positions.push(position));
+    player.playing = true;
+    player.position = 2_000;
+    player.emit({ processingState: 'ready', advancing: false });
+    // Ten ticks of the screen's clock.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(positions.at(-1)).toBe(2_000);
+    player.position = 2_150;
+    player.emit({ advancing: true });
+    await vi.waitFor(() => expect(positions.at(-1)).toBeGreaterThan(2_150));
+    player.playing = false;
+    player.position = 2_400;
+    player.emit({ advancing: false });
+    await roundTrip();
+    expect(positions.at(-1)).toBe(2_400);
+  });
+});
+
 describe('system media controls', () => {
   it('show the current item and the playback state', async () => {
     const player = await startWithFirstItem();

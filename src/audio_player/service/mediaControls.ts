@@ -111,8 +111,8 @@ export class MediaControls {
       this.session.setPositionState(null);
       return;
     }
-    // The state's position was read at its update time; while playing it moves on from there.
-    const elapsed = state.playing ? Math.max(0, at - state.updateTime) * state.speed : 0;
+    // The state's position was read at its update time; while advancing it moves on from there.
+    const elapsed = state.advancing ? Math.max(0, at - state.updateTime) * state.speed : 0;
     this.session.setPositionState({
       durationMs: duration,
       positionMs: Math.min(state.position + elapsed, duration),

@@ -74,6 +74,22 @@ describe('broadcastState', () => {
     expect(service.lastState?.controls[1]).toBe('play');
   });
 
+  it('says the position advances where the player says so, and not while a skip is under way', async () => {
+    const { service, player, handler } = await started();
+    player.moveTo(0);
+    player.playing = true;
+    player.enter('ready');
+    expect(service.lastState?.advancing).toBe(false);
+    player.emit({ advancing: true });
+    expect(service.lastState?.advancing).toBe(true);
+    await handler.onSkipToNext();
+    player.emit();
+    expect(service.lastState).toMatchObject({ processingState: 'skippingToNext', advancing: false });
+    player.enter('buffering');
+    player.emit({ processingState: 'ready', advancing: true });
+    expect(service.lastState).toMatchObject({ processingState: 'ready', advancing: true });
+  });
+
   it.each<[ProcessingState, string]>([
     ['idle', 'stopped'],
     ['loading', 'connecting'],

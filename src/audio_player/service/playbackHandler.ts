@@ -224,6 +224,7 @@ export class PlaybackHandler {
       bufferedPosition: this.player.bufferedPosition || 0,
       speed: this.player.speed,
       updateTime: performance.now(),
+      advancing: this.player.playbackEvent.advancing && this.skipState === null,
     };
     await this.service.setState(state);
   }

@@ -19,12 +19,17 @@ export interface PlaybackState {
   readonly compactActionIndices: readonly number[];
   readonly processingState: AudioProcessingState;
   readonly playing: boolean;
-  /** Position when the state was published; it advances with `speed` from `updateTime` while playing. */
+  /** Position when the state was published; it advances with `speed` from `updateTime` while `advancing`. */
   readonly position: number;
   readonly bufferedPosition: number;
   readonly speed: number;
   /** performance.now() of the moment `position` was read. */
   readonly updateTime: number;
+  /**
+   * Playing, ready, and the sound has started: the player's time has been seen moving since it was
+   * started or put somewhere. A browser can say that it plays and stand still for seconds.
+   */
+  readonly advancing: boolean;
 }
 
 export const emptyPlaybackState: PlaybackState = {
@@ -37,6 +42,7 @@ export const emptyPlaybackState: PlaybackState = {
   bufferedPosition: 0,
   speed: 1,
   updateTime: 0,
+  advancing: false,
 };
 
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';

@@ -177,8 +177,9 @@ export class PortAudioServiceClient implements AudioServiceClient {
     this.updatePosition();
   }
 
+  /** The position follows the player's own time: while it has not been seen moving, it stands. */
   private advancing(state: PlaybackState): boolean {
-    return state.playing && state.processingState === 'ready';
+    return state.playing && state.processingState === 'ready' && state.advancing;
   }
 
   private updatePosition(): void {
