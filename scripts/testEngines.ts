@@ -238,7 +238,8 @@ async function main(): Promise<number> {
       appUrl,
       unitsUrl: new URL('e2e/engines/units.html', devUrl).href,
       pictures: [await trackPicture(0), await trackPicture(1)],
-      trackTitles: [tracks.tracks[0].title, tracks.tracks[1].title],
+      trackTitles: [tracks.tracks[0].title, tracks.tracks[1].title, tracks.tracks[2].title],
+      trackFiles: [tracks.tracks[0].path, tracks.tracks[1].path, tracks.tracks[2].path],
     };
 
     const pulseaudio = found.firefox?.pulseaudio ?? found.webkit?.pulseaudio;

@@ -32,6 +32,8 @@ export interface PageHelpers {
   notClickable(target: Target): string;
   readonly errors: string[];
   played(): PlayedMedia[];
+  /** performance.now() of the last click a user made (a trusted one), or null before the first. */
+  lastTapAt(): number | null;
 }
 
 export type HelperWindow = Window & { engineHelpers?: PageHelpers };
@@ -44,6 +46,14 @@ export function installPageHelpers(): void {
   addEventListener('error', (event) => errors.push(`uncaught: ${event.message}`));
   addEventListener('unhandledrejection', (event) =>
     errors.push(`unhandled rejection: ${String(event.reason?.stack ?? event.reason)}`),
+  );
+  let tapAt: number | null = null;
+  addEventListener(
+    'click',
+    (event) => {
+      if (event.isTrusted) tapAt = performance.now();
+    },
+    true,
   );
   const media = new Set<HTMLMediaElement>();
   const play = HTMLMediaElement.prototype.play;
@@ -122,6 +132,7 @@ export function installPageHelpers(): void {
       return moving ? 'it is moving' : '';
     },
     errors,
+    lastTapAt: () => tapAt,
     played: () =>
       [...media].map((element) => ({
         playing: !element.paused && !element.ended,

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import type { EngineName, EnginePage } from './enginePage';
+import { heardAfterTap } from './hearing';
 import type { HelperWindow, Target } from './pageHelpers';
-import { fingerprint, fingerprintDistance, type Fingerprint } from './pictureFingerprint';
+import { button, expectPicture, expectPlayer, openApp, seconds, type TrackPicture } from './playerChecks';
 import type { UnitResults } from './units';
 import { routes } from '../../src/config/routes';
+
+export type { TrackPicture } from './playerChecks';
 
 // One pass over the app's main paths, as a user goes them, in the production build. The Chromium suite
 // (e2e/*.e2e.ts) covers each path in depth; this pass is what must also hold in Firefox and WebKit.
@@ -15,13 +18,9 @@ export interface ScenarioContext {
   readonly unitsUrl: string;
   /** The pictures in the first two tracks' tags. */
   readonly pictures: readonly [TrackPicture, TrackPicture];
-  readonly trackTitles: readonly [string, string];
-}
-
-export interface TrackPicture {
-  readonly width: number;
-  readonly height: number;
-  readonly fingerprint: Fingerprint;
+  /** The first three tracks' titles and files (their paths in the build). */
+  readonly trackTitles: readonly [string, string, string];
+  readonly trackFiles: readonly [string, string, string];
 }
 
 export interface Step {
@@ -29,60 +28,6 @@ export interface Step {
   /** Only in these engines; in all by default. */
   readonly engines?: readonly EngineName[];
   run(page: EnginePage, context: ScenarioContext): Promise<void>;
-}
-
-const button = (name: string): Target => ({ role: 'button', name });
-const firstTrackFile = 'downloaded_assets/audioplayer_1618497930_7223925eef/file_1622134188650.mp3';
-
-/** "mm:ss" or "h:mm:ss" as seconds. */
-const seconds = (label: string) => label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
-
-const playerState = () => {
-  const helpers = (window as HelperWindow).engineHelpers!;
-  const top = helpers.top();
-  const slider = helpers.find({ role: 'slider', name: 'Position' }) as HTMLInputElement | null;
-  const icon = top?.querySelector('button[aria-label="Play"] path, button[aria-label="Pause"] path');
-  const box = icon instanceof SVGGraphicsElement ? icon.getBBox() : null;
-  return {
-    nowPlaying: helpers.find({ role: 'region', name: 'Now playing' })?.textContent ?? '',
-    iconDrawn: box !== null && box.width > 0 && box.height > 0,
-    elapsed: helpers.find({ role: 'timer', name: 'Elapsed time' })?.textContent ?? '',
-    remaining: helpers.find({ role: 'timer', name: 'Remaining time' })?.textContent ?? '',
-    seekBar: slider && {
-      disabled: slider.disabled,
-      max: Number(slider.getAttribute('aria-valuemax') ?? slider.max),
-      text: slider.getAttribute('aria-valuetext'),
-    },
-    media: helpers.played(),
-  };
-};
-
-/** The pixels of the picture on show, base64 RGBA, or undefined while there is none. */
-const shownPicture = () => {
-  const image = (window as HelperWindow).engineHelpers!.find({ role: 'img', name: 'Artwork' });
-  if (!(image instanceof HTMLImageElement) || !image.complete || image.naturalWidth === 0) return undefined;
-  const canvas = document.createElement('canvas');
-  canvas.width = image.naturalWidth;
-  canvas.height = image.naturalHeight;
-  const context = canvas.getContext('2d')!;
-  context.drawImage(image, 0, 0);
-  const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-  let text = '';
-  for (let i = 0; i < pixels.length; i += 0x8000) {
-    text += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
-  }
-  return { width: canvas.width, height: canvas.height, pixels: btoa(text) };
-};
-
-/** Loads the app and waits for its dashboard to take taps. */
-async function openApp(page: EnginePage, appUrl: string) {
-  await page.binding.goto(appUrl);
-  // The build's page holds the dashboard prerendered; it takes taps once the shell has taken it over.
-  await page.waitFor(
-    'the shell to be mounted',
-    () => performance.getEntriesByName('startup:shellMounted').length > 0,
-  );
-  await page.route(routes.dashboard);
 }
 
 /** Starts a sound file from a script: the error's name when the browser refuses. */
@@ -97,41 +42,50 @@ const playWithoutTap = async (src: string) => {
   }
 };
 
-async function expectPlayer(page: EnginePage, what: string, check: (state: PlayerState) => boolean) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const state = await page.evaluate(playerState);
-    if (check(state)) return state;
-    if (Date.now() > deadline) {
-      throw new Error(`Timed out waiting for ${what}; the player shows ${JSON.stringify(state)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+/**
+ * Next, the row of the third track (loaded ahead by then, never started), then Previous twice, back to
+ * the first: each shows its track and its picture and plays it at once. Answers what a listener heard
+ * otherwise, or ''.
+ */
+async function skipAround(page: EnginePage, { trackTitles, trackFiles, pictures }: ScenarioContext) {
+  await page.click(button('Next'));
+  const afterNext = await heardAfterTap(page, trackFiles[1]);
+  if (afterNext) return `after Next, ${afterNext}`;
+  await expectPlayer(page, 'the second track', (s) => s.nowPlaying.includes(trackTitles[1]));
+  await expectPicture(page, pictures[1], 'the second track');
+  await page.click(button('Playlist'));
+  await page.click(button(trackTitles[2]));
+  const afterRow = await heardAfterTap(page, trackFiles[2]);
+  if (afterRow) return `after its row, ${afterRow}`;
+  await expectPlayer(page, 'the third track', (s) => s.nowPlaying.includes(trackTitles[2]));
+  await page.click(button('Playlist'));
+  for (const [track, which] of [
+    [1, 'the second track'],
+    [0, 'the first track'],
+  ] as const) {
+    await page.click(button('Previous'));
+    const afterPrevious = await heardAfterTap(page, trackFiles[track]);
+    if (afterPrevious) return `after Previous to ${which}, ${afterPrevious}`;
+    await expectPlayer(page, `${which} again`, (s) => s.nowPlaying.includes(trackTitles[track]));
+    await expectPicture(page, pictures[track], which);
   }
+  return '';
 }
 
-type PlayerState = Awaited<ReturnType<typeof playerState>>;
-
-/** Waits until the picture on show is the expected one; another may be shown until its lookup ends. */
-async function expectPicture(page: EnginePage, expected: TrackPicture, which: string) {
-  const deadline = Date.now() + 10_000;
-  let seen = 'no picture';
-  for (;;) {
-    const shown = await page.evaluate(shownPicture);
-    if (shown) {
-      const distance =
-        shown.width === expected.width && shown.height === expected.height
-          ? fingerprintDistance(
-              fingerprint(Buffer.from(shown.pixels, 'base64'), shown.width, shown.height),
-              expected.fingerprint,
-            )
-          : Infinity;
-      // Two decoders of one JPEG differ by a unit or two; another picture by tens.
-      if (distance <= 6) return;
-      seen = `a ${shown.width} x ${shown.height} picture ${distance} off in a colour mean`;
-    }
-    if (Date.now() > deadline) throw new Error(`The picture of ${which} is not shown: ${seen}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+/** The app loaded again, the player opened and a second of the first track played. */
+async function playFromAFreshLoad(page: EnginePage, { appUrl, trackTitles }: ScenarioContext) {
+  // The page that goes had no uncaught error either.
+  assert.deepEqual(await page.errors(), []);
+  await openApp(page, appUrl);
+  await page.click(button('Trillow Bird Sounds'));
+  await page.route(routes.audioPlayer);
+  await expectPlayer(
+    page,
+    'the first track ready to play',
+    (s) => s.nowPlaying.includes(trackTitles[0]) && s.seekBar?.disabled === false,
+  );
+  await page.click(button('Play'));
+  await expectPlayer(page, 'a second of sound', (s) => s.media.some((m) => m.playing && m.time > 1));
 }
 
 export const steps: readonly Step[] = [
@@ -154,10 +108,10 @@ export const steps: readonly Step[] = [
     // service. (Firefox cannot show this: every script puppeteer runs there counts as a gesture.)
     name: 'sound starts from a first tap on Play',
     engines: ['webkit'],
-    async run(page, { appUrl, trackTitles }) {
+    async run(page, { appUrl, trackTitles, trackFiles }) {
       await openApp(page, appUrl);
       assert.equal(
-        await page.evaluate(playWithoutTap, firstTrackFile),
+        await page.evaluate(playWithoutTap, trackFiles[0]),
         'NotAllowedError',
         'a play without a tap',
       );
@@ -169,7 +123,7 @@ export const steps: readonly Step[] = [
       await page.route(routes.audioPlayer);
       await expectPlayer(page, 'the first track ready to play', (s) => s.nowPlaying.includes(trackTitles[0]));
       assert.equal(
-        await page.evaluate(playWithoutTap, firstTrackFile),
+        await page.evaluate(playWithoutTap, trackFiles[0]),
         'NotAllowedError',
         'a play without a tap',
       );
@@ -261,15 +215,20 @@ export const steps: readonly Step[] = [
     },
   },
   {
-    name: 'next and previous change the track and its picture',
-    async run(page, { trackTitles, pictures }) {
-      await page.click(button('Next'));
-      await expectPlayer(page, 'the second track', (s) => s.nowPlaying.includes(trackTitles[1]));
-      await expectPicture(page, pictures[1], 'the second track');
-      await page.click(button('Previous'));
-      await expectPlayer(page, 'the first track again', (s) => s.nowPlaying.includes(trackTitles[0]));
-      await expectPicture(page, pictures[0], 'the first track');
-      await expectPlayer(page, 'sound after the skips', (s) => s.media.some((media) => media.playing));
+    // WebKitGTK can start an element loaded ahead as many seconds late as it sat loaded, while it says
+    // that it plays: what is checked is its time moving, and the elapsed label beside it.
+    name: 'next, a playlist row and previous: the track, its picture, and its sound at once with its time',
+    async run(page, context) {
+      const misses: string[] = [];
+      for (let attempt = 1; ; attempt++) {
+        const miss = await skipAround(page, context);
+        if (miss === '') return;
+        misses.push(`try ${attempt}: ${miss}`);
+        if (attempt === 3) throw new Error(`No sound at once after a skip:\n${misses.join('\n')}`);
+        console.log(`[${page.engine}] try ${attempt} missed, running it again: ${miss}`);
+        // A busy machine can miss the moment: the scenario runs again, from a fresh load.
+        await playFromAFreshLoad(page, context);
+      }
     },
   },
   {
