@@ -11,15 +11,24 @@ const firstLaunch = new Date('2026-03-02T09:00:00Z').getTime();
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
+const storedLaunches = (page: Page) =>
+  page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.rateApp_launches') ?? 0));
+
 /**
  * Launches the app at `time` and draws one more screen, where the check runs with this launch's state; the
- * screen is opened by a click, or by a tap as on a touch screen.
+ * screen is opened by a click, or by a tap as on a touch screen. A screen drawn before the prompt has read
+ * its state is not checked, so the screen is opened once this launch has been counted.
  */
 async function launchAt(context: BrowserContext, time: number, by: 'click' | 'tap' = 'click'): Promise<Page> {
+  const before = context.pages()[0];
+  const launches = before ? await storedLaunches(before) : 0;
   for (const open of context.pages()) await open.close();
   await context.clock.setSystemTime(time);
   const page = await context.newPage();
   await openApp(page);
+  await expect
+    .poll(() => storedLaunches(page), { message: 'this launch is counted' })
+    .toBeGreaterThan(launches);
   await appBar(page).getByRole('button', { name: 'About' })[by]();
   await expectTopRoute(page, routes.about);
   return page;
