@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { QueueItem } from './queueItem';
 import type { PlaybackState, RepeatMode, ShuffleMode } from './playbackState';
-import type { CustomActionCall } from './serviceMessages';
+import type { CustomActionCall } from './customActions';
 
 /** Settings a screen starts the service with; kept by the service so a native binding can use them. */
 export interface AudioServiceStartSettings {

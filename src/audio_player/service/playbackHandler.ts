@@ -16,7 +16,7 @@ import { queueItemFromMap } from './mediaItemMap';
 import type { AudioProcessingState, PlaybackState, RepeatMode, ShuffleMode } from './playbackState';
 import { queueItemEquals, type QueueItem } from './queueItem';
 import type { ServiceContext } from './serviceContext';
-import type { CustomActionName } from './serviceMessages';
+import type { CustomActionName } from './customActions';
 import type { TrackLoadFailed } from './trackLoadFailed';
 
 export const musicSession: AudioSessionConfiguration = {

@@ -8,10 +8,10 @@ import {
   fromWireError,
   fromWireState,
   type ClientMessage,
-  type CustomActionCall,
   type ServiceMessage,
   type ServiceRequest,
 } from './serviceMessages';
+import type { CustomActionCall } from './customActions';
 
 /** While playing, the position is worked out this often; never more often than every `minimumGapMs`. */
 const tickMs = 50;
