@@ -2,6 +2,8 @@ import { appBar, topScreen } from './support/pageParts';
 import { expect, test } from './support/test';
 import { expectTopRoute, openApp, routes } from './support/app';
 
+// Read until it holds: a screen whose code is still loading draws a stand-in frame, which the screen's own
+// frame replaces, and a bar read as it goes has no style.
 const appBarStyle = (page: import('@playwright/test').Page) =>
   appBar(page).evaluate((bar) => {
     const title = bar.querySelector('h1')!;
@@ -30,12 +32,14 @@ test.describe('the app shell', () => {
     await expectTopRoute(page, routes.about);
     await expect(appBar(page).getByRole('heading', { name: 'About' })).toBeVisible();
     // The about module has no theme of its own: the app's theme, with the toolkit's app bar.
-    expect(await appBarStyle(page)).toEqual({
-      background: 'rgb(69, 68, 62)',
-      title: 'About',
-      font: 'Roboto 300 20px',
-      color: 'rgb(255, 255, 255)',
-    });
+    await expect
+      .poll(() => appBarStyle(page))
+      .toEqual({
+        background: 'rgb(69, 68, 62)',
+        title: 'About',
+        font: 'Roboto 300 20px',
+        color: 'rgb(255, 255, 255)',
+      });
     await appBar(page).getByRole('button', { name: 'Back' }).click();
     await expectTopRoute(page, routes.dashboard);
     await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -47,12 +51,14 @@ test.describe('the app shell', () => {
     await openApp(page);
     await topScreen(page).getByRole('button', { name: 'Trillow Bird Sounds' }).click();
     await expectTopRoute(page, routes.audioPlayer);
-    expect(await appBarStyle(page)).toEqual({
-      background: 'rgb(62, 37, 26)',
-      title: 'Trillow Bird Sounds',
-      font: 'Lato 700 20px',
-      color: 'rgb(255, 255, 255)',
-    });
+    await expect
+      .poll(() => appBarStyle(page))
+      .toEqual({
+        background: 'rgb(62, 37, 26)',
+        title: 'Trillow Bird Sounds',
+        font: 'Lato 700 20px',
+        color: 'rgb(255, 255, 255)',
+      });
     const back = appBar(page).getByRole('button', { name: 'Back' });
     await expect(back.locator('svg')).toHaveAttribute('width', '34');
     await back.click();
@@ -63,12 +69,14 @@ test.describe('the app shell', () => {
     await openApp(page);
     await topScreen(page).getByRole('button', { name: 'Privacy Policy' }).click();
     await expectTopRoute(page, routes.customPage);
-    expect(await appBarStyle(page)).toEqual({
-      background: 'rgb(69, 68, 62)',
-      title: 'Privacy Policy',
-      font: 'Roboto 300 20px',
-      color: 'rgb(255, 255, 255)',
-    });
+    await expect
+      .poll(() => appBarStyle(page))
+      .toEqual({
+        background: 'rgb(69, 68, 62)',
+        title: 'Privacy Policy',
+        font: 'Roboto 300 20px',
+        color: 'rgb(255, 255, 255)',
+      });
     await expect(appBar(page).getByRole('button', { name: 'Back' })).toBeVisible();
   });
 
