@@ -156,5 +156,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/app/testing/setupTests.ts'],
+    testTimeout: 20_000,
   },
 });

@@ -173,8 +173,9 @@ describe('PlayerBody', () => {
     service.customAction = vi.fn(async () => Promise.reject(new Error('no such index')));
     fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
     fireEvent.click(screen.getByRole('button', { name: 'Trillow Bird Sound 2' }));
-    await settleReact();
-    expect(screen.getByRole('status').textContent).toBe('An error has occurred while trying to play audio');
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'An error has occurred while trying to play audio',
+    );
     expect(service.customAction).toHaveBeenCalledWith('seekToTrack', 1);
   });
 });
