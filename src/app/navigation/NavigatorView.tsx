@@ -1,6 +1,14 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { usePlatform } from '../shell/viewContext';
-import { useObservable } from '../state/useObservable';
+import { observe } from '../state/observe';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenPlaceContext, type ScreenPlace } from './screenContext';
 import type { ScreenEntry, StackNavigator } from './stackNavigator';
@@ -29,7 +37,13 @@ export function NavigatorView({
   readonly navigator: StackNavigator;
   readonly buildScreen: (route: string) => ReactNode;
 }) {
-  const stack = useObservable(navigator.entries, navigator.stack);
+  // A change of screens is drawn as a transition: the tap that asked for it gets its own frame first (its
+  // ripple), and drawing the new screen yields to input instead of holding the page in one long task.
+  const [stack, setStack] = useState(navigator.stack);
+  useEffect(
+    () => observe(navigator.entries, (next) => startTransition(() => setStack(next))),
+    [navigator],
+  );
   const [layers, setLayers] = useState<readonly Layer[]>(() =>
     stack.map((entry, index) => ({ entry, index, exiting: false, entered: true })),
   );
