@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { memo, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
@@ -20,7 +20,7 @@ const previousIcon = materialIcon(0xe5be);
 const nextIcon = materialIcon(0xe5bd);
 const playlistIcon = materialIcon(0xe2b8);
 
-export function ControlRow({
+export const ControlRow = memo(function ControlRow({
   service,
   session,
   panel,
@@ -114,4 +114,4 @@ export function ControlRow({
       </IconButton>
     </Box>
   );
-}
+});

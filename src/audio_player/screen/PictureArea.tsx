@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
 import type { AudioServiceClient } from '../service/audioServiceClient';
@@ -15,7 +15,7 @@ import { useObservable } from '../../app/state/useObservable';
 const placeholderIcon = materialIcon(0xe415);
 
 /** The free height above the track names: placeholder, picture, playlist panel and loading error. */
-export function PictureArea({
+export const PictureArea = memo(function PictureArea({
   service,
   session,
   panel,
@@ -62,4 +62,4 @@ export function PictureArea({
       )}
     </Box>
   );
-}
+});

@@ -4,7 +4,16 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useEffect, useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { useSnackBar } from '../../app/shell/snackBar';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import type { QueueItem } from '../service/queueItem';
@@ -27,7 +36,7 @@ export function currentIndex(queue: readonly QueueItem[] | null, current: QueueI
  * The playlist over the picture area. It opens and closes as a vertical size change about its middle;
  * closed it takes no space and nothing in it can be reached.
  */
-export function PlaylistPanel({
+export const PlaylistPanel = memo(function PlaylistPanel({
   service,
   panel,
   opener,
@@ -64,6 +73,15 @@ export function PlaylistPanel({
       opener.current?.focus();
     }
   }, [opened, opener]);
+  const select = useCallback(
+    (index: number) =>
+      service
+        .customAction('seekToTrack', index)
+        .catch(() =>
+          snackBar.show({ message: 'An error has occurred while trying to play audio', durationMs: 2000 }),
+        ),
+    [service, snackBar],
+  );
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || !opened) return;
     event.stopPropagation();
@@ -95,36 +113,58 @@ export function PlaylistPanel({
         {(queue ?? []).map((item, index) => (
           <Fragment key={item.id}>
             {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2 }} />}
-            <li>
-              <ListItemButton
-                selected={index === selected}
-                // The current row is marked by the highlight colour behind a title that stays readable.
-                sx={{ '&.Mui-selected, &.Mui-selected:hover': { bgcolor: colors.highlight } }}
-                aria-current={index === selected ? 'true' : undefined}
-                tabIndex={hidden ? -1 : 0}
-                onClick={() =>
-                  service.customAction('seekToTrack', index).catch(() =>
-                    snackBar.show({
-                      message: 'An error has occurred while trying to play audio',
-                      durationMs: 2000,
-                    }),
-                  )
-                }
-              >
-                <Typography
-                  variant="subtitle1"
-                  // A row's title is its text, not a heading (the style's default element is h6).
-                  component="span"
-                  noWrap
-                  sx={{ display: 'block', ...(index === selected && { fontWeight: 400 }) }}
-                >
-                  {item.title}
-                </Typography>
-              </ListItemButton>
-            </li>
+            <PlaylistRow
+              title={item.title}
+              index={index}
+              selected={index === selected}
+              reachable={!hidden}
+              highlight={colors.highlight}
+              onSelect={select}
+            />
           </Fragment>
         ))}
       </List>
     </Box>
   );
-}
+});
+
+/** One row; drawn again only when what it shows changes, not on every change of the queue's current item. */
+const PlaylistRow = memo(function PlaylistRow({
+  title,
+  index,
+  selected,
+  reachable,
+  highlight,
+  onSelect,
+}: {
+  readonly title: string;
+  readonly index: number;
+  readonly selected: boolean;
+  /** False while the panel is closed: the row is then out of the tab order. */
+  readonly reachable: boolean;
+  readonly highlight: string;
+  readonly onSelect: (index: number) => void;
+}) {
+  return (
+    <li>
+      <ListItemButton
+        selected={selected}
+        // The current row is marked by the highlight colour behind a title that stays readable.
+        sx={{ '&.Mui-selected, &.Mui-selected:hover': { bgcolor: highlight } }}
+        aria-current={selected ? 'true' : undefined}
+        tabIndex={reachable ? 0 : -1}
+        onClick={() => onSelect(index)}
+      >
+        <Typography
+          variant="subtitle1"
+          // A row's title is its text, not a heading (the style's default element is h6).
+          component="span"
+          noWrap
+          sx={{ display: 'block', ...(selected && { fontWeight: 400 }) }}
+        >
+          {title}
+        </Typography>
+      </ListItemButton>
+    </li>
+  );
+});

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import { playerColors } from './playerTheme';
 import { timeLabel } from './timeLabel';
@@ -20,7 +20,7 @@ const keySteps: Readonly<Record<string, number>> = {
 };
 
 /** Slider and time labels of the current item; the length is zero until the player knows it. */
-export function SeekBar({ service }: { readonly service: AudioServiceClient }) {
+export const SeekBar = memo(function SeekBar({ service }: { readonly service: AudioServiceClient }) {
   const colors = playerColors(useTheme());
   const item = useObservable(service.currentItem$, null);
   const position = useObservable(service.position$, 0);
@@ -90,4 +90,4 @@ export function SeekBar({ service }: { readonly service: AudioServiceClient }) {
       </Typography>
     </Box>
   );
-}
+});

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { QueueItem } from '../service/queueItem';
 
 /**
@@ -7,7 +8,7 @@ import type { QueueItem } from '../service/queueItem';
  * their height even then, so that the picture area above does not jump when the first item arrives just
  * after the screen opens (or when the service stops).
  */
-export function TrackNames({ item }: { readonly item: QueueItem | null }) {
+export const TrackNames = memo(function TrackNames({ item }: { readonly item: QueueItem | null }) {
   const shown = item !== null;
   return (
     <Box
@@ -24,4 +25,4 @@ export function TrackNames({ item }: { readonly item: QueueItem | null }) {
       </Typography>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useBackStep } from '../../app/navigation/backInterceptor';
 
 export type PanelStatus = 'closed' | 'opening' | 'open' | 'closing';
@@ -30,5 +30,6 @@ export function usePlaylistPanel(): PlaylistPanelState {
   const opened = status === 'opening' || status === 'open';
   // On a phone the open panel is one step back of its own, taken before the screen is left.
   useBackStep(opened, close);
-  return { status, opened, toggle, close, settle };
+  // The same object while the status stays, so that the parts of the player given it draw only on a change.
+  return useMemo(() => ({ status, opened, toggle, close, settle }), [status, opened, toggle, close, settle]);
 }

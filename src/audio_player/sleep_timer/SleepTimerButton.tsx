@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
 import { useBackStep } from '../../app/navigation/backInterceptor';
@@ -16,7 +16,7 @@ const idleIcon = materialIcon(0xe42f);
 const runningIcon = materialIcon(0xe139);
 
 /** "Sleep timer", or the countdown while it runs; a tap on a running countdown cancels it. */
-export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }) {
+export const SleepTimerButton = memo(function SleepTimerButton({ timer }: { readonly timer: SleepTimer }) {
   const colors = playerColors(useTheme());
   const { running, remainingMicros } = useObservable(timer.state$, timer.state);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -75,4 +75,4 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }) {
       </Drawer>
     </>
   );
-}
+});

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { usePopupContainer } from '../../app/frame/popupContainer';
 import { useBackStep } from '../../app/navigation/backInterceptor';
@@ -11,7 +11,7 @@ import type { AudioServiceClient } from '../service/audioServiceClient';
 import { speedEntries, speedFace } from './speedFace';
 
 /** Shows the speed the service reports and offers the eight speeds; the face waits for the service. */
-export function SpeedButton({
+export const SpeedButton = memo(function SpeedButton({
   service,
 }: {
   readonly service: Pick<AudioServiceClient, 'playbackState$' | 'setSpeed'>;
@@ -66,4 +66,4 @@ export function SpeedButton({
       </Menu>
     </>
   );
-}
+});
