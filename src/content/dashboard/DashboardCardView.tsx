@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { assetUrl } from '../../app/assets/assetUrl';
 import { pictureSources } from '../../app/assets/pictureSources';
 import { argbToCss } from '../../app/theme/color';
 import { latoFamily } from '../../app/theme/muiTheme';
+import { usePlatform } from '../../app/shell/viewContext';
+import { startCardRipple } from './cardRipple';
 import type { CardTextStyle, DashboardCard } from './dashboardCard';
 
 const captionMinHeight = 67;
@@ -44,6 +46,8 @@ export function DashboardCardView({
   readonly eager?: boolean;
 }) {
   const theme = useTheme();
+  const { motionPreference } = usePlatform();
+  const rippleLayer = useRef<HTMLSpanElement>(null);
   const [left, top, right, bottom] = card.margin;
   const radius = `${card.shape.cornerRadius}px`;
   return (
@@ -60,6 +64,11 @@ export function DashboardCardView({
     >
       <ButtonBase
         aria-label={card.title}
+        // Its ripple is drawn without React (see cardRipple.ts). Both flags: with the first alone the
+        // toolkit still mounts its ripple's state on a press, which draws the button again.
+        disableRipple
+        disableTouchRipple
+        onPointerDown={(event) => startCardRipple(event, rippleLayer.current, motionPreference.reduced())}
         onClick={onTap}
         sx={{
           position: 'absolute',
@@ -100,6 +109,12 @@ export function DashboardCardView({
             {card.subtitle || '\u200b'}
           </Box>
         </Box>
+        <Box
+          component="span"
+          ref={rippleLayer}
+          aria-hidden
+          sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+        />
       </ButtonBase>
       <Box
         aria-hidden
