@@ -8,6 +8,7 @@ import {
   Fragment,
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -49,7 +50,9 @@ export const PlaylistPanel = memo(function PlaylistPanel({
   const theme = useTheme();
   const colors = playerColors(theme);
   const snackBar = useSnackBar();
-  const queue = useObservable(service.queue$, null);
+  // The rows are drawn in the background once the queue arrives (twelve rows at once held a slow phone
+  // for a tenth of a second just as the player opened); the screen's first draw does not wait for them.
+  const queue = useDeferredValue(useObservable(service.queue$, null));
   const current = useObservable(service.currentItem$, null);
   const selected = currentIndex(queue, current);
   const list = useRef<HTMLUListElement>(null);
@@ -72,7 +75,8 @@ export const PlaylistPanel = memo(function PlaylistPanel({
     } else if (element.contains(element.ownerDocument.activeElement)) {
       opener.current?.focus();
     }
-  }, [opened, opener]);
+    // Rows that arrive after the panel has opened take the focus as they come.
+  }, [opened, opener, hasRows]);
   const select = useCallback(
     (index: number) =>
       service
