@@ -65,6 +65,55 @@ test.describe('dashboard', () => {
     await expect(app.locator('[data-simulated-notice]').last()).toContainText('details?id=com.zorvaneapps');
   });
 
+  test('a press draws a ripple that goes once the pointer is lifted; a touch that turns into a scroll draws none, nor does a press with less motion asked for', async ({
+    app,
+  }) => {
+    const card = topScreen(app).getByRole('button', { name: 'More apps' });
+    const ripples = card.locator('span[aria-hidden="true"] > span');
+    const box = (await card.boundingBox())!;
+    await app.mouse.move(box.x + 40, box.y + 40);
+    await app.mouse.down();
+    await expect(ripples).toHaveCount(1);
+    await expect
+      .poll(() => ripples.evaluate((ripple) => ripple.getAnimations()[0]?.playState))
+      .toMatch(/running|finished/);
+    // Lifted beside the card, so that the press is no tap.
+    await app.mouse.move(box.x + box.width / 2, box.y - 30);
+    await app.mouse.up();
+    await expect(ripples).toHaveCount(0);
+
+    // From here on, every ripple ever added to the card is counted, however soon it went again.
+    const added = () =>
+      card.evaluate((button) => (button as unknown as { ripplesAdded: number }).ripplesAdded);
+    await card.evaluate((button) => {
+      const counted = button as unknown as { ripplesAdded: number };
+      counted.ripplesAdded = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes) counted.ripplesAdded += change.addedNodes.length;
+      }).observe(button.querySelector('span[aria-hidden="true"]')!, { childList: true });
+    });
+
+    // A touch the browser takes for a scroll is cancelled before its ripple is due.
+    await card.evaluate(
+      (button, at) => {
+        const init = { bubbles: true, isPrimary: true, pointerType: 'touch', clientX: at.x, clientY: at.y };
+        button.dispatchEvent(new PointerEvent('pointerdown', init));
+        button.dispatchEvent(new PointerEvent('pointercancel', init));
+      },
+      { x: box.x + 40, y: box.y + 40 },
+    );
+    await app.waitForTimeout(300);
+    expect(await added()).toBe(0);
+
+    await app.emulateMedia({ reducedMotion: 'reduce' });
+    await app.mouse.move(box.x + 40, box.y + 40);
+    await app.mouse.down();
+    await app.waitForTimeout(200);
+    await app.mouse.move(box.x + box.width / 2, box.y - 30);
+    await app.mouse.up();
+    expect(await added()).toBe(0);
+  });
+
   test.describe('on a short screen', () => {
     test.use({ viewport: { width: 412, height: 500 } });
 
