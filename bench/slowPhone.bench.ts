@@ -96,9 +96,12 @@ async function openSlowed(browser: Browser, url: string) {
         },
       );
     });
+    const tile = (await page.getByRole('button', { name: 'Trillow Bird Sounds' }).boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+    // Plain input at the tile's centre: a locator's click checks its target from listeners of its own
+    // in the page's pointer events, and that time would count as the tap's.
+    await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await page.waitForTimeout(settleMs + 500);
     const result = await page.evaluate((settleMs) => {
       const record = window as unknown as {
