@@ -40,10 +40,7 @@ export function NavigatorView({
   // A change of screens is drawn as a transition: the tap that asked for it gets its own frame first (its
   // ripple), and drawing the new screen yields to input instead of holding the page in one long task.
   const [stack, setStack] = useState(navigator.stack);
-  useEffect(
-    () => observe(navigator.entries, (next) => startTransition(() => setStack(next))),
-    [navigator],
-  );
+  useEffect(() => observe(navigator.entries, (next) => startTransition(() => setStack(next))), [navigator]);
   const [layers, setLayers] = useState<readonly Layer[]>(() =>
     stack.map((entry, index) => ({ entry, index, exiting: false, entered: true })),
   );
