@@ -71,15 +71,22 @@ test.describe('dashboard', () => {
     const card = topScreen(app).getByRole('button', { name: 'More apps' });
     const ripples = card.locator('span[aria-hidden="true"] > span');
     const box = (await card.boundingBox())!;
-    await app.mouse.move(box.x + 40, box.y + 40);
-    await app.mouse.down();
-    await expect(ripples).toHaveCount(1);
-    await expect
-      .poll(() => ripples.evaluate((ripple) => ripple.getAnimations()[0]?.playState))
-      .toMatch(/running|finished/);
-    // Lifted beside the card, so that the press is no tap.
-    await app.mouse.move(box.x + box.width / 2, box.y - 30);
-    await app.mouse.up();
+    // The ripple's code arrives just after the dashboard; a press before it has shows none, so the press
+    // is tried again until one shows.
+    await expect(async () => {
+      await app.mouse.move(box.x + 40, box.y + 40);
+      await app.mouse.down();
+      try {
+        await expect(ripples).toHaveCount(1, { timeout: 1000 });
+        expect(await ripples.evaluate((ripple) => ripple.getAnimations()[0]?.playState)).toMatch(
+          /running|finished/,
+        );
+      } finally {
+        // Lifted beside the card, so that the press is no tap.
+        await app.mouse.move(box.x + box.width / 2, box.y - 30);
+        await app.mouse.up();
+      }
+    }).toPass();
     await expect(ripples).toHaveCount(0);
 
     // From here on, every ripple ever added to the card is counted, however soon it went again.

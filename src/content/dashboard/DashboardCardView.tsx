@@ -1,16 +1,27 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from '../../app/assets/assetUrl';
 import { pictureSources } from '../../app/assets/pictureSources';
 import { argbToCss } from '../../app/theme/color';
 import { latoFamily } from '../../app/theme/muiTheme';
 import { usePlatform } from '../../app/shell/viewContext';
-import { startCardRipple } from './cardRipple';
+import type * as CardRipple from './cardRipple';
 import type { CardTextStyle, DashboardCard } from './dashboardCard';
 
 const captionMinHeight = 67;
+
+// The ripple's code is not part of the first screen's: it is fetched once the dashboard is up, and a press
+// before it has arrived (or when it cannot be fetched) shows no ripple.
+let rippleCode: typeof CardRipple | undefined;
+let rippleLoading: Promise<void> | undefined;
+function loadRippleCode(): void {
+  rippleLoading ??= import('./cardRipple').then(
+    (code) => void (rippleCode = code),
+    () => void (rippleLoading = undefined),
+  );
+}
 const titleGap = 2.5;
 // The toolkit lays a line of text out at about 1.2 times its size.
 const lineHeight = 1.2;
@@ -48,6 +59,10 @@ export function DashboardCardView({
   const theme = useTheme();
   const { motionPreference } = usePlatform();
   const rippleLayer = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const load = setTimeout(loadRippleCode);
+    return () => clearTimeout(load);
+  }, []);
   const [left, top, right, bottom] = card.margin;
   const radius = `${card.shape.cornerRadius}px`;
   return (
@@ -68,7 +83,9 @@ export function DashboardCardView({
         // toolkit still mounts its ripple's state on a press, which draws the button again.
         disableRipple
         disableTouchRipple
-        onPointerDown={(event) => startCardRipple(event, rippleLayer.current, motionPreference.reduced())}
+        onPointerDown={(event) =>
+          rippleCode?.startCardRipple(event, rippleLayer.current, motionPreference.reduced())
+        }
         onClick={onTap}
         sx={{
           position: 'absolute',
