@@ -27,6 +27,10 @@ declare global {
     benchPlaying: { src: string; at: number }[];
     /** The time stamp of the last click in the page. */
     benchClickAt: number;
+    // The helpers both timed loops share (`pageHelpers`).
+    benchUntil(test: () => boolean, what: string): Promise<void>;
+    benchRow(title: string): HTMLElement | undefined;
+    benchSleep(ms: number): Promise<void>;
   }
 }
 
@@ -149,6 +153,7 @@ const pageHelpers = `
       await window.benchTurn();
     }
   };
+  window.benchSleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   window.benchRow = (title) => [...document.querySelectorAll('ul[aria-label="Playlist"] [role="button"]')]
     .find((row) => row.textContent === title);
 `;
@@ -157,12 +162,7 @@ const pageHelpers = `
 function timeRowTaps(page: Page, count: number): Promise<number[]> {
   return page.evaluate(
     async ({ count, tracks }) => {
-      const w = window as unknown as {
-        benchUntil: (test: () => boolean, what: string) => Promise<void>;
-        benchRow: (title: string) => HTMLElement | undefined;
-      };
-      const { playerProbe } = window;
-      const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const { playerProbe, benchUntil, benchRow, benchSleep: sleep } = window;
       playerProbe.control('Playlist')!.click();
       await sleep(500);
       const samples: number[] = [];
@@ -174,16 +174,16 @@ function timeRowTaps(page: Page, count: number): Promise<number[]> {
         index = index + 5 <= tracks ? index + 5 : index - 5;
         const title = `Trillow Bird Sound ${index}`;
         const seen = window.benchPlaying.length;
-        w.benchRow(title)!.click();
+        benchRow(title)!.click();
         const clickAt = window.benchClickAt;
-        await w.benchUntil(
+        await benchUntil(
           () => window.benchPlaying.slice(seen).some((event) => event.src !== from),
           `${title} playing`,
         );
         const playing = window.benchPlaying.slice(seen).find((event) => event.src !== from)!;
         samples.push(playing.at - clickAt);
         // Playing long enough for the engine to have loaded what it loads ahead.
-        await w.benchUntil(
+        await benchUntil(
           () => playerProbe.playedMedia().some((media) => !media.paused && media.currentTime > 0.3),
           `${title} sounding`,
         );
@@ -201,12 +201,7 @@ function timeRowTaps(page: Page, count: number): Promise<number[]> {
 function timeNextPictures(page: Page, count: number): Promise<{ ms: number; round: number }[]> {
   return page.evaluate(
     async ({ count, tracks }) => {
-      const w = window as unknown as {
-        benchUntil: (test: () => boolean, what: string) => Promise<void>;
-        benchRow: (title: string) => HTMLElement | undefined;
-      };
-      const { playerProbe } = window;
-      const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const { playerProbe, benchUntil, benchRow, benchSleep: sleep } = window;
       const picture = () =>
         playerProbe.screen()?.querySelector<HTMLImageElement>('img[alt="Artwork"]') ?? null;
       const samples: { ms: number; round: number }[] = [];
@@ -215,18 +210,18 @@ function timeNextPictures(page: Page, count: number): Promise<{ ms: number; roun
         if (playerProbe.title() === `Trillow Bird Sound ${tracks - 1}`) {
           playerProbe.control('Playlist')!.click();
           await sleep(500);
-          w.benchRow('Trillow Bird Sound 1')!.click();
-          await w.benchUntil(() => playerProbe.title() === 'Trillow Bird Sound 1', 'the first track');
+          benchRow('Trillow Bird Sound 1')!.click();
+          await benchUntil(() => playerProbe.title() === 'Trillow Bird Sound 1', 'the first track');
           playerProbe.control('Playlist')!.click();
           await sleep(800);
           round++;
         }
         const before = picture()?.src;
         const next = playerProbe.control('Next')!;
-        await w.benchUntil(() => !next.disabled, 'Next enabled');
+        await benchUntil(() => !next.disabled, 'Next enabled');
         next.click();
         const clickAt = window.benchClickAt;
-        await w.benchUntil(() => {
+        await benchUntil(() => {
           const shown = picture();
           return shown !== null && shown.src !== before;
         }, 'the next picture');
