@@ -43,6 +43,15 @@ test.describe('dashboard', () => {
     await expectTopRoute(app, routes.audioPlayer);
   });
 
+  test('two quick taps on a tile open its screen once', async ({ app }) => {
+    const box = (await topScreen(app).getByRole('button', { name: 'Trillow Bird Sounds' }).boundingBox())!;
+    // Plain input, one tap right after the other: the second lands before the new screen has drawn.
+    await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expectTopRoute(app, routes.audioPlayer);
+    await expect(app.locator(`[data-route="${routes.audioPlayer}"]`)).toHaveCount(1);
+  });
+
   test('the privacy policy tile opens the custom page', async ({ app }) => {
     await topScreen(app).getByRole('button', { name: 'Privacy Policy' }).click();
     await expectTopRoute(app, routes.customPage);

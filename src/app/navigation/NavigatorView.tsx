@@ -1,5 +1,5 @@
 import {
-  startTransition,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { usePlatform } from '../shell/viewContext';
-import { observe } from '../state/observe';
+import { useObservable } from '../state/useObservable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenPlaceContext, type ScreenPlace } from './screenContext';
 import type { ScreenEntry, StackNavigator } from './stackNavigator';
@@ -37,10 +37,7 @@ export function NavigatorView({
   readonly navigator: StackNavigator;
   readonly buildScreen: (route: string) => ReactNode;
 }) {
-  // A change of screens is drawn as a transition: the tap that asked for it gets its own frame first (its
-  // ripple), and drawing the new screen yields to input instead of holding the page in one long task.
-  const [stack, setStack] = useState(navigator.stack);
-  useEffect(() => observe(navigator.entries, (next) => startTransition(() => setStack(next))), [navigator]);
+  const stack = useObservable(navigator.entries, navigator.stack);
   const [layers, setLayers] = useState<readonly Layer[]>(() =>
     stack.map((entry, index) => ({ entry, index, exiting: false, entered: true })),
   );
@@ -118,7 +115,15 @@ function ScreenLayer({
     callbacks.current = { onEntered, onExited };
   });
 
-  useScreenFocus(element, top, layer.index > 0);
+  // A pushed screen's layer is drawn at once, so that the screens under it stop taking input with the tap
+  // that pushed it (a second tap opens nothing more); what it shows is drawn next, in the background, so
+  // that the tap gets its own frame first and drawing the screen yields to input. The screens there at
+  // the start (the prerendered first screen among them) are drawn whole at once.
+  const drawnLater = useDeferredValue(true, false);
+  const contentDrawn = layer.entered || drawnLater;
+
+  // The focus waits for the screen's title.
+  useScreenFocus(element, top && contentDrawn, layer.index > 0);
 
   const place = useMemo<ScreenPlace>(
     () => ({ key: layer.entry.key, route: layer.entry.route, index: layer.index, navigator }),
@@ -163,7 +168,7 @@ function ScreenLayer({
           route={layer.entry.route}
           reportError={(error) => platform.uncaughtErrors.report(error)}
         >
-          {screen}
+          {contentDrawn && screen}
         </ScreenErrorBoundary>
       </ScreenPlaceContext.Provider>
     </div>
