@@ -113,3 +113,25 @@ test('a tap while the app takes the first screen over opens what was tapped once
   }
   test.skip(!tappedInside, 'no tap of six landed inside the take-over on this machine');
 });
+
+test('the title face comes in a small file for English text, and the full one only for other letters', async ({
+  app,
+  page,
+}) => {
+  const fontFiles = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name.split('/').pop()!)
+        .filter((name) => /\.woff2?$/.test(name)),
+    );
+  await page.goto(app.url);
+  await expect(page.getByRole('banner')).toContainText('Trillow Bird Sounds');
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('700 20px Lato', 'Trillow Bird Sounds')))
+    .toBe(true);
+  expect(await fontFiles()).toEqual([expect.stringMatching(/^lato-700-basic-[\w-]+\.woff2$/)]);
+
+  await page.evaluate(() => document.fonts.load('700 20px Lato', 'Café'));
+  expect(await fontFiles()).toContainEqual(expect.stringMatching(/^lato-latin-700-normal-[\w-]+\.woff2$/));
+});

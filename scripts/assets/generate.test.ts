@@ -12,6 +12,7 @@ import {
 import { TRACKS_MANIFEST_FILE, generateAssets, manifestJson, sha256 } from './generate';
 import { ALL_ASSET_PATHS, PICTURE_VARIANTS_FILE, PUBLIC_DIR } from './paths';
 import { pictureVariantsJson } from './pictures';
+import { TITLE_FACES_CSS_FILE, TITLE_FACE_FILE, titleFaceBasic, titleFacesCss } from './webFont';
 
 // Regenerating everything takes about ten seconds: the price of knowing that the committed assets are
 // exactly what the generator makes.
@@ -38,5 +39,10 @@ describe('npm run assets', () => {
   it('regenerates the committed icon glyph table', async () => {
     expect(buildIconGlyphsModule()).toBe(await readFile(ICON_GLYPHS_FILE, 'utf8'));
     expect(buildMoreIconGlyphsModule()).toBe(await readFile(MORE_ICON_GLYPHS_FILE, 'utf8'));
+  });
+
+  it('regenerates the committed title faces', async () => {
+    expect(sha256(await titleFaceBasic())).toBe(sha256(await readFile(TITLE_FACE_FILE)));
+    expect(await titleFacesCss()).toBe(await readFile(TITLE_FACES_CSS_FILE, 'utf8'));
   });
 });

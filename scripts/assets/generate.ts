@@ -36,6 +36,7 @@ import {
 } from './pictures';
 import { renderSong, songs } from './songs';
 import { SAMPLE_RATE } from './synth';
+import { TITLE_FACES_CSS_FILE, TITLE_FACE_FILE, titleFaceBasic, titleFacesCss } from './webFont';
 import { webManifestJson } from './webManifest';
 import {
   ICON_GLYPHS_FILE,
@@ -151,6 +152,8 @@ async function main(): Promise<void> {
   await writeFile(PICTURE_VARIANTS_FILE, pictureVariantsJson(manifest.pictureVariants));
   await writeFile(ICON_GLYPHS_FILE, buildIconGlyphsModule());
   await writeFile(MORE_ICON_GLYPHS_FILE, buildMoreIconGlyphsModule());
+  await writeFile(TITLE_FACE_FILE, await titleFaceBasic());
+  await writeFile(TITLE_FACES_CSS_FILE, await titleFacesCss());
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const lengths = manifest.tracks.map((t) => t.seconds.toFixed(2)).join(', ');
   console.log(`Assets written to ${PUBLIC_DIR} in ${seconds} s; track lengths: ${lengths}`);

@@ -47,7 +47,7 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<FirstScreen> {
 // The top bar's title is the first screen's only visible text; its face is fetched with the page
 // rather than once the style sheet has been read, so that it does not change face as the app starts.
 function titleFontPreload(bundle: IndexHtmlTransformContext['bundle'], base: string): string {
-  const font = Object.keys(bundle ?? {}).find((name) => /lato-latin-700-normal-[\w-]+\.woff2$/.test(name));
+  const font = Object.keys(bundle ?? {}).find((name) => /lato-700-basic-[\w-]+\.woff2$/.test(name));
   return font ? `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin />` : '';
 }
 
