@@ -20,14 +20,16 @@ export function startCardRipple(
   reducedMotion: boolean,
 ) {
   if (!layer || reducedMotion || !event.isPrimary || event.button > 0) return;
-  const bounds = layer.getBoundingClientRect();
-  const x = event.clientX - bounds.left;
-  const y = event.clientY - bounds.top;
+  const { clientX, clientY } = event;
   const document = layer.ownerDocument;
   let ripple: HTMLSpanElement | null = null;
   let released = false;
 
   const show = () => {
+    // Measured when it shows, when the frame's layout has been done anyway.
+    const bounds = layer.getBoundingClientRect();
+    const x = clientX - bounds.left;
+    const y = clientY - bounds.top;
     const radius = Math.hypot(Math.max(x, bounds.width - x), Math.max(y, bounds.height - y));
     ripple = document.createElement('span');
     Object.assign(ripple.style, {
@@ -56,8 +58,10 @@ export function startCardRipple(
     out.onfinish = out.oncancel = () => shown.remove();
   };
 
+  // A mouse press shows it from the frame after the one that answers the press: measured and started in
+  // the press's own task, it held that frame back on a slow phone.
   const timer = event.pointerType === 'touch' ? setTimeout(show, touchDelayMs) : undefined;
-  if (timer === undefined) show();
+  if (timer === undefined) requestAnimationFrame(() => requestAnimationFrame(show));
   const release = (ended: Event) => {
     document.removeEventListener('pointerup', release, true);
     document.removeEventListener('pointercancel', release, true);
