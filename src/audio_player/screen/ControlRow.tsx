@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
 import { useSnackBar } from '../../app/shell/snackBar';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import type { RepeatMode } from '../service/playbackState';
 import { skipAvailability } from '../service/skipAvailability';
-import { PlayPauseButton } from './PlayPauseButton';
+import { PlayPauseButton, isPreparing } from './PlayPauseButton';
 import type { PlayerSession } from './playerSession';
 import { playerColors } from './playerTheme';
 import type { PlaylistPanelState } from './usePlaylistPanel';
@@ -19,6 +19,8 @@ const repeatIcon = materialIcon(0xe3bb);
 const previousIcon = materialIcon(0xe5be);
 const nextIcon = materialIcon(0xe5bd);
 const playlistIcon = materialIcon(0xe2b8);
+
+const noSkip = { previous: false, next: false } as const;
 
 export const ControlRow = memo(function ControlRow({
   service,
@@ -33,20 +35,31 @@ export const ControlRow = memo(function ControlRow({
 }) {
   const colors = playerColors(useTheme());
   const snackBar = useSnackBar();
-  const queue = useObservable(service.queue$, null);
-  const current = useObservable(service.currentItem$, null);
-  const state = useObservable(service.playbackState$, undefined);
-  const playing$ = useMemo(
-    () =>
-      service.playbackState$.pipe(
+  // Only what the buttons show: the service publishes its state several times for each track, and
+  // drawing the row again each time held up the screen's answer to a skip.
+  const streams = useMemo(
+    () => ({
+      hasQueue: service.queue$.pipe(
+        map((queue) => queue !== null),
+        distinctUntilChanged(),
+      ),
+      skip: combineLatest([service.queue$, service.currentItem$]).pipe(
+        map(([queue, current]) => skipAvailability(queue, current)),
+        distinctUntilChanged((a, b) => a.previous === b.previous && a.next === b.next),
+      ),
+      playing: service.playbackState$.pipe(
         map((playbackState) => playbackState.playing),
         distinctUntilChanged(),
       ),
+      preparing: service.playbackState$.pipe(map(isPreparing), distinctUntilChanged()),
+    }),
     [service],
   );
-  const playing = useObservable(playing$, false);
+  const hasQueue = useObservable(streams.hasQueue, false);
+  const skip = useObservable(streams.skip, noSkip);
+  const playing = useObservable(streams.playing, false);
+  const preparing = useObservable(streams.preparing, true);
   const [repeatMode, setRepeatMode] = useState<RepeatMode>('none');
-  const skip = skipAvailability(queue, current);
   const playButton = useRef<HTMLButtonElement>(null);
   // Previous on the first track and Next on the last turn off under the focus, which the browser then
   // drops to the page's body; it goes to Play instead, the control beside them.
@@ -80,7 +93,7 @@ export const ControlRow = memo(function ControlRow({
       </IconButton>
       <PlayPauseButton
         buttonRef={playButton}
-        state={state}
+        preparing={preparing}
         playing={playing}
         onPause={() => void service.pause()}
         onPlay={() =>
@@ -102,7 +115,7 @@ export const ControlRow = memo(function ControlRow({
         aria-label="Playlist"
         aria-expanded={panel.opened}
         aria-controls="playlist-panel"
-        disabled={queue === null}
+        disabled={!hasQueue}
         onClick={panel.toggle}
         sx={{
           borderRadius: '3px',

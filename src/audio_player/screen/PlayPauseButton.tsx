@@ -15,19 +15,19 @@ export function isPreparing(state: PlaybackState | undefined): boolean {
 }
 
 export function PlayPauseButton({
-  state,
+  preparing,
   playing,
   onPlay,
   onPause,
   buttonRef,
 }: {
-  readonly state: PlaybackState | undefined;
+  /** Whether the service is still getting ready (`isPreparing`). */
+  readonly preparing: boolean;
   readonly playing: boolean;
   readonly onPlay: () => void;
   readonly onPause: () => void;
   readonly buttonRef?: Ref<HTMLButtonElement>;
 }) {
-  const preparing = isPreparing(state);
   const shape = playing ? pauseShape : playShape;
   return (
     <Box sx={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
