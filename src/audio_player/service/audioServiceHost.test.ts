@@ -147,6 +147,29 @@ describe('a running service', () => {
     expect(client.running).toBe(true);
   });
 
+  it('sends what one task publishes as one message, also across a wait on a promise', async () => {
+    await startWithFirstItem();
+    const received: unknown[] = [];
+    const deliver = channel.port1.onmessage!;
+    channel.port1.onmessage = (event) => {
+      received.push(event.data);
+      deliver.call(channel.port1, event);
+    };
+    host.post({ kind: 'customEvent', event: 1 });
+    await Promise.resolve();
+    host.post({ kind: 'customEvent', event: 2 });
+    await roundTrip();
+    expect(received).toEqual([
+      {
+        kind: 'batch',
+        messages: [
+          { kind: 'customEvent', event: 1 },
+          { kind: 'customEvent', event: 2 },
+        ],
+      },
+    ]);
+  });
+
   it('delivers custom events', async () => {
     const player = await startWithFirstItem();
     const events: unknown[] = [];

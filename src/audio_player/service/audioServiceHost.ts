@@ -90,6 +90,8 @@ export class AudioServiceHost {
   private task: ServiceTask | null = null;
   private readonly controls: MediaControls;
   private readonly outbox: ServiceMessage[] = [];
+  // A message to itself comes in the next task, unlike a timer, which a browser may hold back.
+  private readonly endOfTurn = new MessageChannel();
   /** The settings of the latest start, kept for a native binding of the notification. */
   startSettings: AudioServiceStartSettings | null = null;
 
@@ -98,6 +100,7 @@ export class AudioServiceHost {
     private readonly environment: ServiceEnvironment,
   ) {
     this.controls = new MediaControls(environment.mediaSession);
+    this.endOfTurn.port1.onmessage = () => this.flush();
     port.onmessage = (event: MessageEvent<ClientMessage>) => this.receive(event.data);
   }
 
@@ -108,11 +111,13 @@ export class AudioServiceHost {
   /**
    * A change of item and the state that goes with it are published one after the other; sent as separate
    * messages, a screen could draw in between (the new item with the old item's position). So what is
-   * published in one turn goes out as one message.
+   * published in one turn goes out as one message. The turn ends with the task, not at the first
+   * microtask: a skip publishes its item, waits on a promise, and publishes the item's readiness, and
+   * sent apart, the screen drew the first message before it read the second.
    */
   post(message: ServiceMessage): void {
     this.outbox.push(message);
-    if (this.outbox.length === 1) queueMicrotask(() => this.flush());
+    if (this.outbox.length === 1) this.endOfTurn.port2.postMessage(null);
   }
 
   private flush(): void {
