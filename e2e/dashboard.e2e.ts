@@ -124,6 +124,13 @@ test.describe('dashboard', () => {
     await app.emulateMedia({ reducedMotion: 'reduce' });
     await app.mouse.move(box.x + 40, box.y + 40);
     await app.mouse.down();
+    // A mouse press's ripple shows two frames after it: three frames later it would be there.
+    await app.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        ),
+    );
     await app.waitForTimeout(200);
     await app.mouse.move(box.x + box.width / 2, box.y - 30);
     await app.mouse.up();

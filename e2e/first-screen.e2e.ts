@@ -123,7 +123,7 @@ test('the title face comes in a small file for English text, and the full one on
       performance
         .getEntriesByType('resource')
         .map((entry) => entry.name.split('/').pop()!)
-        .filter((name) => /\.woff2?$/.test(name)),
+        .filter((name) => /^lato-.*\.woff2?$/.test(name)),
     );
   await page.goto(app.url);
   await expect(page.getByRole('banner')).toContainText('Trillow Bird Sounds');

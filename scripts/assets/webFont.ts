@@ -38,7 +38,7 @@ async function latinRanges(): Promise<Range[]> {
 }
 
 /** `ranges` less the code points of `taken`. */
-export function without(ranges: readonly Range[], taken: readonly Range[]): Range[] {
+function without(ranges: readonly Range[], taken: readonly Range[]): Range[] {
   const left: Range[] = [];
   for (const [from, to] of ranges) {
     let start = from;
@@ -53,7 +53,7 @@ export function without(ranges: readonly Range[], taken: readonly Range[]): Rang
 }
 
 const hex = (codePoint: number) => codePoint.toString(16).toUpperCase().padStart(4, '0');
-export const unicodeRange = (ranges: readonly Range[]): string =>
+const unicodeRange = (ranges: readonly Range[]): string =>
   ranges.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(', ');
 
 const face = (src: string, ranges: readonly Range[]) => `@font-face {

@@ -11,6 +11,9 @@ import type * as CardRipple from './cardRipple';
 import type { CardTextStyle, DashboardCard } from './dashboardCard';
 
 const captionMinHeight = 67;
+const titleGap = 2.5;
+// The toolkit lays a line of text out at about 1.2 times its size.
+const lineHeight = 1.2;
 
 // The ripple's code is not part of the first screen's: it is fetched once the dashboard is up, and a press
 // before it has arrived (or when it cannot be fetched) shows no ripple.
@@ -22,9 +25,6 @@ function loadRippleCode(): void {
     () => void (rippleLoading = undefined),
   );
 }
-const titleGap = 2.5;
-// The toolkit lays a line of text out at about 1.2 times its size.
-const lineHeight = 1.2;
 
 function textStyle(style: CardTextStyle | null, fallback: CSSProperties, theme: Theme): CSSProperties {
   if (!style) return { ...fallback, color: argbToCss(theme.app.scheme.onSurface), lineHeight };
