@@ -138,6 +138,15 @@ export const steps: readonly Step[] = [
       for (const card of ['Trillow Bird Sounds', 'More apps', 'Rate us', 'Privacy Policy']) {
         await page.text(button(card));
       }
+      // The style sheet written into the page is not fetched when the app's code arrives (its link stays,
+      // disabled, for the code's loader to find).
+      const styleSheets = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => /\.css$/.test(new URL(name).pathname)),
+      );
+      assert.deepEqual(styleSheets, []);
     },
   },
   {

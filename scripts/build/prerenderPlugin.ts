@@ -57,7 +57,10 @@ const launchScreen = /\s*<!--[^>]*-->\s*<div id="launch-screen"[^>]*>[\s\S]*?<\/
 /**
  * The page's own small style sheets (the font faces) written into it: a style sheet in the head holds
  * the first paint until it has arrived, and these few hundred bytes are not worth a request. The faces'
- * addresses are relative to the sheet, so they are made relative to the page.
+ * addresses are relative to the sheet, so they are made relative to the page. The sheet's link stays,
+ * disabled, which a browser does not fetch: the build's loader of later code fetches a module's style
+ * sheets unless the page already links them, and would otherwise read this one again once the app's
+ * code arrives, declaring its faces a second time.
  */
 function inlineSmallStyleSheets(html: string, bundle: IndexHtmlTransformContext['bundle'], base: string) {
   return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (link, href: string) => {
@@ -70,7 +73,7 @@ function inlineSmallStyleSheets(html: string, bundle: IndexHtmlTransformContext[
       /url\(\.\/([^)]+)\)/g,
       (_, file: string) => `url(${base}${folder}${file})`,
     );
-    return `<style>${css}</style>`;
+    return `<style>${css}</style><link rel="stylesheet" href="${href}" disabled />`;
   });
 }
 
