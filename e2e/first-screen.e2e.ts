@@ -18,6 +18,14 @@ test('the dashboard is the first paint, and the app takes it over without a chan
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
     }).observe({ type: 'layout-shift', buffered: true });
+    // Whether the first screen's pictures were all in when the page linked its web manifest.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('link[rel="manifest"]')) return;
+      observer.disconnect();
+      (window as unknown as { picturesInAtManifest: boolean }).picturesInAtManifest = [
+        ...document.querySelectorAll<HTMLImageElement>('[data-route] picture img'),
+      ].every((image) => image.complete && image.naturalWidth > 0);
+    }).observe(document, { childList: true, subtree: true });
   });
   // The app's code is held back until the first screen has been looked at.
   let release = () => {};
@@ -42,6 +50,11 @@ test('the dashboard is the first paint, and the app takes it over without a chan
   expect(
     await pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc)),
   ).toEqual(cards.map(() => expect.stringMatching(/-800w\.avif$/)));
+  // The largest card's picture first (all are the same size here: the first of them), then the others.
+  expect(
+    await pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).fetchPriority)),
+  ).toEqual(['high', 'low', 'low', 'low']);
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
   await page.evaluate(() => {
     (window as unknown as { firstCard: Element | null }).firstCard =
       document.querySelector('[data-route] button');
@@ -50,6 +63,12 @@ test('the dashboard is the first paint, and the app takes it over without a chan
 
   release();
   await page.waitForFunction(() => performance.getEntriesByName('startup:shellMounted').length > 0);
+  // The style sheet written into the page is not read again when the app's code arrives.
+  expect(
+    await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => /\.css$/.test(new URL(entry.name).pathname)),
+    ),
+  ).toEqual([]);
   // Taken over, not drawn again: the elements on screen are the ones the page came with.
   expect(
     await page.evaluate(() => {
@@ -59,6 +78,10 @@ test('the dashboard is the first paint, and the app takes it over without a chan
   ).toBe(true);
   expect(await page.screenshot()).toEqual(before);
   expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { picturesInAtManifest?: boolean }).picturesInAtManifest),
+  ).toBe(true);
 
   await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);

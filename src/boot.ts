@@ -4,12 +4,16 @@ import './app/theme/fonts';
 import { startupMarks } from './compose/startupMarks';
 import { afterPageShown } from './platform/web/afterPageLoad';
 import { keepEarlyTap } from './platform/web/earlyTaps';
+import { linkWebManifest } from './platform/web/webManifestLink';
 
 // The page opens on its first screen, prerendered into index.html in a build; the app's code, which then
 // takes that screen over, is fetched after the screen's pictures rather than beside them. A tap in the
 // meantime is handed over once the shell has mounted.
 keepEarlyTap({ takingOver: startupMarks.takingOver, started: startupMarks.shellMounted });
-afterPageShown(() => void startInStages());
+afterPageShown(() => {
+  linkWebManifest('./manifest.webmanifest');
+  void startInStages();
+});
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 

@@ -64,6 +64,7 @@ describe('the pictures', () => {
   it.each([
     ...Object.values(CARD_PICTURES).map((path) => [path, 1080, 540] as const),
     ...Object.values(BACKGROUNDS).map((path) => [path, 1080, 1920] as const),
+    [APP_ICONS.tab, 32, 32] as const,
     [APP_ICONS.small, 192, 192] as const,
     [APP_ICONS.large, 512, 512] as const,
   ])('%s is %i x %i', async (path, width, height) => {

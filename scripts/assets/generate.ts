@@ -116,6 +116,7 @@ export async function generateAssets(outDir: string): Promise<GeneratedAssets> {
     const full = drawBackground(kind as keyof typeof BACKGROUNDS);
     await putPicture(path, full, backgroundJpeg(full), BACKGROUND_WIDTHS);
   }
+  await put(outDir, APP_ICONS.tab, drawAppIcon(32, 'any'));
   await put(outDir, APP_ICONS.small, drawAppIcon(192, 'any'));
   await put(outDir, APP_ICONS.large, drawAppIcon(512, 'any'));
   await put(outDir, APP_ICONS.maskableSmall, drawAppIcon(192, 'maskable'));

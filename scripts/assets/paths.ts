@@ -51,8 +51,13 @@ export const PAGES = {
   errorPage: 'assets/error_page.html',
 } as const;
 
-/** Launcher icons: "any" ones with their own rounded shape, "maskable" ones that bleed to the edges. */
+/**
+ * Launcher icons: "any" ones with their own rounded shape, "maskable" ones that bleed to the edges. The
+ * 32 px one is the page's icon for a browser's tab, so that the first screen does not fetch the 15 KB
+ * launcher icon to show it at 16 to 32 px.
+ */
 export const APP_ICONS = {
+  tab: 'icons/icon-32.png',
   small: 'icons/icon-192.png',
   large: 'icons/icon-512.png',
   maskableSmall: 'icons/maskable-192.png',

@@ -47,14 +47,17 @@ export function DashboardCardView({
   card,
   onTap,
   widthShare = 1,
-  eager = false,
+  leadPicture = false,
 }: {
   readonly card: DashboardCard;
   readonly onTap: () => void;
   /** The part of the screen's width the card's cell takes, for picking the picture's size. */
   readonly widthShare?: number;
-  /** For the cards of the first screenful: their pictures are fetched first. */
-  readonly eager?: boolean;
+  /**
+   * For the largest card of the first screen, which the screen is seen by: its picture is fetched before
+   * the others, which would otherwise share a slow network with it.
+   */
+  readonly leadPicture?: boolean;
 }) {
   const theme = useTheme();
   const { motionPreference } = usePlatform();
@@ -107,7 +110,7 @@ export function DashboardCardView({
           <CardPicture
             image={card.image}
             sizes={`calc(${widthShare * 100}vw - ${left + right}px)`}
-            eager={eager}
+            lead={leadPicture}
           />
         )}
         <Box
@@ -155,11 +158,11 @@ export function DashboardCardView({
 function CardPicture({
   image,
   sizes,
-  eager,
+  lead,
 }: {
   readonly image: string;
   readonly sizes: string;
-  readonly eager: boolean;
+  readonly lead: boolean;
 }) {
   const sources = pictureSources(image);
   return (
@@ -169,7 +172,7 @@ function CardPicture({
         component="img"
         src={assetUrl(image)}
         alt=""
-        fetchPriority={eager ? 'high' : 'auto'}
+        fetchPriority={lead ? 'high' : 'low'}
         sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
       />
     </Box>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import type { DashboardCard } from './dashboardCard';
 import { DashboardCardView } from './DashboardCardView';
-import { placeTiles } from './staggeredLayout';
+import { largestInFirstSquare, placeTiles } from './staggeredLayout';
 
 /**
  * The dashboard's staggered grid: `columnCount` columns of square cells, no spacing (the cards bring their
@@ -26,6 +26,10 @@ export function DashboardGrid({
       ),
     [cards, columnCount],
   );
+  const lead = useMemo(
+    () => largestInFirstSquare(layout, columnCount, (index) => cards[index].image !== null),
+    [layout, cards, columnCount],
+  );
   // A cell's side is the grid's width over the column count: in container units, with no measuring.
   const cells = (count: number) => `calc(${count} * 100cqw / ${columnCount})`;
   return (
@@ -47,8 +51,7 @@ export function DashboardGrid({
               card={cards[index]}
               onTap={() => onTap(cards[index])}
               widthShare={tile.columns / columnCount}
-              // The cards in the grid's first square, which every phone shows whole as the app opens.
-              eager={tile.row < columnCount}
+              leadPicture={index === lead}
             />
           </Box>
         ))}

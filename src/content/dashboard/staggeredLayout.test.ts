@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeTiles } from './staggeredLayout';
+import { largestInFirstSquare, placeTiles } from './staggeredLayout';
 
 const at = (column: number, row: number, columns: number, rows: number) => ({ column, row, columns, rows });
 
@@ -29,5 +29,45 @@ describe('placeTiles', () => {
   it('narrows a tile wider than the grid, and has no height without tiles', () => {
     expect(placeTiles([{ columns: 3, rows: 1 }], 2).tiles).toEqual([at(0, 0, 2, 1)]);
     expect(placeTiles([], 2)).toEqual({ tiles: [], rows: 0 });
+  });
+});
+
+describe('largestInFirstSquare', () => {
+  const full = { columns: 2, rows: 1 };
+  it.each([
+    ['the first of equal cards', [full, full, full], 2, undefined, 0],
+    [
+      'a larger card after a smaller one',
+      [
+        { columns: 1, rows: 1 },
+        { columns: 1, rows: 2 },
+      ],
+      2,
+      undefined,
+      1,
+    ],
+    // Two cells of the tall card show against the wide card's two.
+    [
+      'a tall card by the part of it in the square',
+      [{ columns: 1, rows: 1 }, { columns: 1, rows: 4 }, full],
+      2,
+      undefined,
+      1,
+    ],
+    [
+      'a card below the square never',
+      [
+        { columns: 1, rows: 2 },
+        { columns: 1, rows: 2 },
+        { columns: 2, rows: 3 },
+      ],
+      2,
+      undefined,
+      0,
+    ],
+    ['only the cards that count', [full, full], 2, (index: number) => index === 1, 1],
+    ['none when no card counts', [full], 2, () => false, -1],
+  ] as const)('picks %s', (_case, sizes, columns, counts, expected) => {
+    expect(largestInFirstSquare(placeTiles(sizes, columns), columns, counts)).toBe(expected);
   });
 });

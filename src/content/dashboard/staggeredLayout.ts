@@ -38,3 +38,24 @@ export function placeTiles(sizes: readonly TileSize[], columnCount: number): Sta
   });
   return { tiles, rows: Math.max(0, ...columnBottoms) };
 }
+
+/**
+ * The tile that shows the most of itself in the grid's first square, which every phone shows whole as the
+ * app opens (the first of equal ones), among the tiles `counts` accepts; -1 when none is there.
+ */
+export function largestInFirstSquare(
+  layout: StaggeredLayout,
+  columnCount: number,
+  counts: (index: number) => boolean = () => true,
+): number {
+  let largest = -1;
+  let largestArea = 0;
+  layout.tiles.forEach((tile, index) => {
+    const area = tile.columns * (Math.min(tile.row + tile.rows, columnCount) - tile.row);
+    if (area > largestArea && counts(index)) {
+      largest = index;
+      largestArea = area;
+    }
+  });
+  return largest;
+}
