@@ -4,6 +4,7 @@ import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { sourceMapsPlugin } from './scripts/build/sourceMapsPlugin.ts';
+import { compileHintsPlugin } from './scripts/build/compileHintsPlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicyPlugin.ts';
 import { prerenderPlugin } from './scripts/build/prerenderPlugin.ts';
 import { serviceWorkerPlugin } from './scripts/build/serviceWorkerPlugin.ts';
@@ -137,6 +138,8 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),
     sourceMapsPlugin(),
+    // React DOM, the shell, and the player screen that a tap on the dashboard opens.
+    compileHintsPlugin(['client', 'main', 'PlayerScreen']),
   ],
   // rxjs's ES2015 build: its default ES5 one is larger and pulls in tslib's class helpers.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
