@@ -5,9 +5,6 @@
  * page only after it has been used for a while.
  */
 export function linkWebManifest(href: string): void {
-  if (document.querySelector('link[rel="manifest"]')) return;
-  const link = document.createElement('link');
-  link.rel = 'manifest';
-  link.setAttribute('href', href);
-  document.head.append(link);
+  // The attribute keeps the address as given (relative to the page), as a link in the markup would.
+  document.head.append(Object.assign(document.createElement('link'), { rel: 'manifest', href }));
 }
