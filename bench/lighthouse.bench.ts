@@ -6,7 +6,7 @@
 // so the blocking time swings with the machine's load: its range is shown with the median.
 import lighthouse, { startFlow } from 'lighthouse';
 import type { Flags, Result } from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { type Browser } from 'puppeteer-core';
 import { findChromium } from '../scripts/lib/findChromium.mjs';
 import { routes } from '../src/config/routes';
 import { below, median, ms, type Figure } from './figures';
@@ -18,6 +18,24 @@ const flags: Flags = { logLevel: 'error', onlyCategories: ['performance'] };
 const numeric = (lhr: Result, audit: string) => lhr.audits[audit]?.numericValue ?? NaN;
 const range = (samples: readonly number[], format: (n: number) => string) =>
   `${format(Math.min(...samples))}–${format(Math.max(...samples))}`;
+
+// On a busy machine Lighthouse's own set-up call to the browser (reading the storage quota before it
+// clears the site's data) can run out of time before the page is loaded at all; such a load is tried again
+// in a fresh tab, once.
+async function coldLoad(browser: Browser, url: string, retries = 1): Promise<Result> {
+  const page = await browser.newPage();
+  let result: Awaited<ReturnType<typeof lighthouse>>;
+  try {
+    result = await lighthouse(url, flags, undefined, page);
+  } catch (error) {
+    if (retries === 0 || (error as { code?: string }).code !== 'PROTOCOL_TIMEOUT') throw error;
+    await page.close();
+    return coldLoad(browser, url, retries - 1);
+  }
+  await page.close();
+  if (!result) throw new Error('Lighthouse returned no result');
+  return result.lhr;
+}
 
 export default async function lighthouseBench(): Promise<Figure[]> {
   const app = await productionApp();
@@ -31,11 +49,7 @@ export default async function lighthouseBench(): Promise<Figure[]> {
   const player: Result[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const page = await browser.newPage();
-      const result = await lighthouse(app.url, flags, undefined, page);
-      if (!result) throw new Error('Lighthouse returned no result');
-      dashboard.push(result.lhr);
-      await page.close();
+      dashboard.push(await coldLoad(browser, app.url));
 
       const flowPage = await browser.newPage();
       const flow = await startFlow(flowPage, { flags });
