@@ -73,11 +73,30 @@ async function dashboardReady(page: Page, url: string) {
   await page.waitForTimeout(1000);
 }
 
+/**
+ * The dashboard ready for the measured tap, waited for and measured in the page's own code: Playwright's
+ * waiting and its locators put a script of theirs into the page, whose listeners then answer every
+ * pointer event (about 6 ms of a tap's input delay with the CPU slowed four times, in a trace).
+ */
+async function dashboardReadyUntouched(page: Page, url: string) {
+  await page.goto(url);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const check = () =>
+          performance.getEntriesByName('startup:shellMounted').length > 0 ? resolve() : setTimeout(check, 50);
+        check();
+      }),
+  );
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+}
+
 /** The tap on the player's tile with the CPU slowed four times: its interaction and the blocking after it. */
 async function openSlowed(browser: Browser, url: string) {
   const page = await newPhonePage(browser);
   try {
-    await dashboardReady(page, url);
+    await dashboardReadyUntouched(page, url);
     await page.evaluate(() => {
       const record = window as unknown as {
         benchEvents: PerformanceEventTiming[];
@@ -100,11 +119,13 @@ async function openSlowed(browser: Browser, url: string) {
         },
       );
     });
-    const tile = (await page.getByRole('button', { name: 'Trillow Bird Sounds' }).boundingBox())!;
+    const tile = await page.evaluate(() => {
+      const box = document.querySelector('button[aria-label="Trillow Bird Sounds"]')!.getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Plain input at the tile's centre: a locator's click checks its target from listeners of its own
-    // in the page's pointer events, and that time would count as the tap's.
+    // Plain input at the tile's centre, for the same reason.
     await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await page.waitForTimeout(settleMs + 500);
     const result = await page.evaluate((settleMs) => {
