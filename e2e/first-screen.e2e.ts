@@ -103,6 +103,18 @@ test('a tap on the first screen before the app has started opens what was tapped
   await expect(topScreen(page)).toHaveAttribute('data-route', routes.about);
 });
 
+test('a first-screen picture whose request never answers holds the start back a few seconds, not for good', async ({
+  app,
+  page,
+}) => {
+  // A stalled connection: the request is never answered, so the page never finishes loading.
+  await page.route(/file_1621681927237-\d+w\.avif$/, () => {});
+  await page.goto(app.url, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', routes.about, { timeout: 20_000 });
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+});
+
 test('a tap while the app takes the first screen over opens what was tapped once', async ({ app, page }) => {
   // A slow phone: taking the page over then lasts long enough to tap in the middle of it. Whether the tap
   // lands inside the take-over is up to the machine's load, so the scenario is tried again until one does;
