@@ -1,4 +1,4 @@
-import type { OutputBundle } from 'rolldown';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
@@ -24,11 +24,12 @@ export function compileHintsPlugin(chunkNames: readonly string[]): Plugin {
 
 export function addCompileHints(bundle: OutputBundle, chunkNames: readonly string[]): void {
   for (const name of chunkNames) {
-    const chunks = Object.values(bundle).filter((output) => output.type === 'chunk' && output.name === name);
+    const chunks = Object.values(bundle).filter(
+      (output): output is OutputChunk => output.type === 'chunk' && output.name === name,
+    );
     // A chunk renamed by a change elsewhere would lose its hint without a word.
     if (chunks.length === 0) throw new Error(`No chunk named "${name}" to give a compile hint`);
     for (const chunk of chunks) {
-      if (chunk.type !== 'chunk') continue;
       chunk.code = `${compileHint}\n${chunk.code}`;
       if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
       const mapFile = bundle[`${chunk.fileName}.map`];
