@@ -154,6 +154,15 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: 'hidden',
     modulePreload: { resolveDependencies: preloadAllStages },
+    rolldownOptions: {
+      treeshake: {
+        // Emotion imports this package for its side effects, of which it has none, so that its `withTheme`
+        // (used by nothing here) and the old react-is it needs stayed in the start-up code.
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+        ],
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
