@@ -4,7 +4,8 @@ import { createBrowserUrlLauncher } from './browserUrlLauncher';
 import { createSentryCrashReporter } from './sentryCrashReporter';
 import { createRecordingAnalytics } from './recordingAnalytics';
 import { createHistorySystemBack } from './historySystemBack';
-import { createOpfsTempFiles } from './opfsTempFiles';
+import { lazyTempFiles } from './lazyTempFiles';
+import { temporaryDirectoryPath } from './temporaryDirectory';
 import { lazyWebView } from './lazyWebView';
 import { createHtmlAudioOutput } from './htmlAudioOutput';
 import { createCacheStorageSource } from './cacheStorageSource';
@@ -29,7 +30,9 @@ export type PageOverrides = Partial<
 >;
 
 export function createWebPlatform(system: SystemBindings, overrides: PageOverrides = {}): Platform {
-  const tempFiles = createOpfsTempFiles();
+  const tempFiles = lazyTempFiles(temporaryDirectoryPath, async () =>
+    (await import('./opfsTempFiles')).createOpfsTempFiles(),
+  );
   const assets = createDocumentAssetBundle();
   return {
     ...system,

@@ -1,19 +1,12 @@
 import { assetAddressPrefix, webViewErrorCodes, type WebView, type WebViewController } from '../webView';
+import { loadOnce } from './loadOnce';
 
 /**
  * A web view whose code is fetched when it is first prepared or mounted, not with the app's start: only
  * the screens that show pages need it. A view unmounted before its code has come is never made.
  */
 export function lazyWebView(load: () => Promise<WebView>): WebView {
-  let loading: Promise<WebView> | null = null;
-  const loaded = () => {
-    // A failed fetch (offline before the app's files were kept) is tried again next time.
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const loaded = loadOnce(load);
   return {
     prepare: async () => void (await loaded()),
     mount(host, options) {

@@ -1,8 +1,6 @@
 import type { TempFiles } from '../tempFiles';
 import { isStorageRefusal } from './storageRefusal';
-
-// The whole origin-private file system is the app's own; its "tmp" folder plays the temporary directory.
-const temporaryDirectoryPath = '/tmp';
+import { temporaryDirectoryPath } from './temporaryDirectory';
 
 function segmentsOf(path: string): string[] {
   const segments = path.split('/').filter((segment) => segment !== '');
