@@ -50,6 +50,8 @@ test.describe('dashboard', () => {
     await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expectTopRoute(app, routes.audioPlayer);
     await expect(app.locator(`[data-route="${routes.audioPlayer}"]`)).toHaveCount(1);
+    // The screen under it stops the second tap at once, and is inert once the player is drawn.
+    await expect(app.locator(`[data-route="${routes.dashboard}"]`)).toHaveAttribute('inert', '');
   });
 
   test('the privacy policy tile opens the custom page', async ({ app }) => {

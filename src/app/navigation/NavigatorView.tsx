@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import { usePlatform } from '../shell/viewContext';
 import { useObservable } from '../state/useObservable';
@@ -122,6 +123,15 @@ function ScreenLayer({
   const drawnLater = useDeferredValue(true, false);
   const contentDrawn = layer.entered || drawnLater;
 
+  // A screen that a push has covered is hidden from assistive technology at once, and made inert in that
+  // background drawing: making it inert restyles the whole screen and moves the pointer's hover off it,
+  // work the tap's own frame would pay for. Until then its presses, clicks and keys are stopped here. A
+  // screen that is on top again takes input at once.
+  const under = !top;
+  const underLater = useDeferredValue(under);
+  const shut = under && underLater;
+  const stopInput = under && !shut ? (event: SyntheticEvent) => event.stopPropagation() : undefined;
+
   // The focus waits for the screen's title.
   useScreenFocus(element, top && contentDrawn, layer.index > 0);
 
@@ -154,8 +164,11 @@ function ScreenLayer({
     <div
       ref={element}
       data-route={layer.entry.route}
-      aria-hidden={hidden || !top || undefined}
-      inert={hidden || !top}
+      aria-hidden={hidden || under || undefined}
+      inert={hidden || shut}
+      onPointerDownCapture={stopInput}
+      onClickCapture={stopInput}
+      onKeyDownCapture={stopInput}
       style={{
         position: 'absolute',
         inset: 0,
