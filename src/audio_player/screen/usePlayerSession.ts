@@ -47,8 +47,10 @@ class SessionResources {
     clearTimeout(this.closing);
     if (this.opened) return;
     this.opened = true;
-    // The worker and its tag parser load while the playlist does.
-    this.artworkWorker.warmUp();
+    // The worker and its tag parser load while the playlist does. Starting a worker takes the main
+    // thread a while on a slow phone, so it gets a task of its own rather than lengthening the one that
+    // shows the screen.
+    setTimeout(() => this.artworkWorker.warmUp());
     this.session.open();
   }
 
