@@ -17,12 +17,21 @@ function manifestOf(files: Record<string, string>, version: string): PrecacheMan
   };
 }
 
-/** Cache Storage in memory; `full` makes every put fail as a storage over its quota does. */
+/**
+ * Cache Storage in memory; `full` makes every put fail as a storage over its quota does. With `heldMatch`
+ * set, the next match reads its copy at once and answers only once that promise has settled.
+ */
 function memoryCaches() {
   const stores = new Map<string, Map<string, Response>>();
-  const state = { full: false };
+  const state: { full: boolean; heldMatch?: Promise<void> } = { full: false };
   const handle = (store: Map<string, Response>): FileCache => ({
-    match: async (url) => store.get(url)?.clone(),
+    match: async (url) => {
+      const copy = store.get(url)?.clone();
+      const held = state.heldMatch;
+      state.heldMatch = undefined;
+      await held;
+      return copy;
+    },
     put: async (url, response) => {
       if (state.full) throw new DOMException('Quota exceeded.', 'QuotaExceededError');
       store.set(url, response);
@@ -156,6 +165,25 @@ describe('KeptFiles serve', () => {
     expect(await (await kept.serve(address('sounds/1.mp3')))!.text()).toBe('sound one');
     expect(server.requested).toHaveLength(1);
     expect(warnings.every((line) => line.includes('sounds/1.mp3'))).toBe(true);
+  });
+
+  it('keeps the good copy and downloads once when a look that read the bad copy answers after another kept the file again', async () => {
+    const { kept, storage, server } = await keptBuild();
+    await (await storage.caches.open('app-files')).put(address('sounds/1.mp3'), new Response('garbage'));
+    let release = () => {};
+    storage.state.heldMatch = new Promise<void>((resolve) => (release = resolve));
+    const late = kept.serve(address('sounds/1.mp3'));
+    const early = kept.serve(address('sounds/1.mp3'));
+    // The second request gets its own look done first where the two are not shared.
+    await Promise.race([early, new Promise((resolve) => setTimeout(resolve, 200))]);
+    release();
+
+    expect(await Promise.all([late, early].map(async (served) => (await served)!.text()))).toEqual([
+      'sound one',
+      'sound one',
+    ]);
+    expect(server.requested).toEqual(['sounds/1.mp3']);
+    expect(await storage.text('app-files', 'sounds/1.mp3')).toBe('sound one');
   });
 
   it.each([

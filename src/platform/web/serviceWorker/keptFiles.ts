@@ -53,7 +53,7 @@ export class KeptFiles {
   /** Files of this build waiting to take over that differ from the kept ones, until it does. */
   private readonly stagingCache: string;
   private readonly revisionsKey: string;
-  private readonly downloads = new Map<string, Promise<Response>>();
+  private readonly looks = new Map<string, Promise<Response>>();
   private check: Promise<void> | undefined;
 
   constructor(
@@ -129,8 +129,7 @@ export class KeptFiles {
   async serve(address: string): Promise<Response | null> {
     const entry = this.entries.get(address);
     if (!entry) return null;
-    const kept = await this.checkedCopy(await this.environment.caches.open(keptCache), address, entry);
-    return kept ?? this.keepAgain(address, entry).catch(() => null);
+    return this.checkedOrKeptAgain(address, entry).catch(() => null);
   }
 
   /**
@@ -143,13 +142,12 @@ export class KeptFiles {
   }
 
   private async checkEach(): Promise<void> {
-    const kept = await this.environment.caches.open(keptCache);
     const failures: string[] = [];
     // One file at a time: the check runs beside a page that is starting, from the same disk.
     for (const [url, entry] of this.entries) {
-      if (await this.checkedCopy(kept, url, entry)) continue;
-      await this.keepAgain(url, entry).catch((error: unknown) => failures.push(String(error)));
+      await this.checkedOrKeptAgain(url, entry).catch((error: unknown) => failures.push(String(error)));
     }
+    const kept = await this.environment.caches.open(keptCache);
     await kept.put(this.revisionsKey, Response.json(this.revisions));
     if (failures.length > 0) {
       this.environment.warn(
@@ -174,24 +172,34 @@ export class KeptFiles {
     return null;
   }
 
-  /** Downloads the file and keeps it; one download at a time per file, shared by all who ask. */
-  private keepAgain(url: string, entry: PrecacheEntry): Promise<Response> {
-    let download = this.downloads.get(url);
-    if (!download) {
-      download = this.download(url, entry).then(async (response) => {
-        try {
-          await (await this.environment.caches.open(keptCache)).put(url, response.clone());
-        } catch (error) {
-          // A full storage: the file is served all the same, and the next launch tries again.
-          this.environment.warn(`${url} could not be kept again: ${String(error)}`);
-        }
-        return response;
-      });
-      const settled = () => void this.downloads.delete(url);
-      download.then(settled, settled);
-      this.downloads.set(url, download);
+  /**
+   * The kept copy when it matches its digest, else the file downloaded and kept again. One look at a
+   * time per file, shared by all who ask: a look that had found the bad copy before another kept the
+   * file again would otherwise remove the good copy and download the file once more.
+   */
+  private checkedOrKeptAgain(url: string, entry: PrecacheEntry): Promise<Response> {
+    let look = this.looks.get(url);
+    if (!look) {
+      look = (async () => {
+        const kept = await this.environment.caches.open(keptCache);
+        return (await this.checkedCopy(kept, url, entry)) ?? this.keepAgain(kept, url, entry);
+      })();
+      const settled = () => void this.looks.delete(url);
+      look.then(settled, settled);
+      this.looks.set(url, look);
     }
-    return download.then((response) => response.clone());
+    return look.then((response) => response.clone());
+  }
+
+  private async keepAgain(kept: FileCache, url: string, entry: PrecacheEntry): Promise<Response> {
+    const response = await this.download(url, entry);
+    try {
+      await kept.put(url, response.clone());
+    } catch (error) {
+      // A full storage: the file is served all the same, and the next launch tries again.
+      this.environment.warn(`${url} could not be kept again: ${String(error)}`);
+    }
+    return response;
   }
 
   private async download(url: string, entry: PrecacheEntry): Promise<Response> {
