@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { launchedUrls, topScreen } from './support/pageParts';
 import { expect, expectTopRoute, routes, test } from './support/app';
 
@@ -43,16 +44,33 @@ test.describe('dashboard', () => {
     await expectTopRoute(app, routes.audioPlayer);
   });
 
-  test('two quick taps on a tile open its screen once', async ({ app }) => {
-    const box = (await topScreen(app).getByRole('button', { name: 'Trillow Bird Sounds' }).boundingBox())!;
-    // Plain input, one tap right after the other: the second lands before the new screen has drawn.
-    await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await expectTopRoute(app, routes.audioPlayer);
-    await expect(app.locator(`[data-route="${routes.audioPlayer}"]`)).toHaveCount(1);
-    // The screen under it stops the second tap at once, and is inert once the player is drawn.
-    await expect(app.locator(`[data-route="${routes.dashboard}"]`)).toHaveAttribute('inert', '');
-  });
+  for (const [input, twice] of [
+    [
+      'taps',
+      async (app: Page, tile: Locator) => {
+        const box = (await tile.boundingBox())!;
+        await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    ],
+    [
+      'presses of Enter',
+      async (app: Page, tile: Locator) => {
+        await tile.focus();
+        await app.keyboard.press('Enter');
+        await app.keyboard.press('Enter');
+      },
+    ],
+  ] as const) {
+    test(`two quick ${input} on a tile open its screen once`, async ({ app }) => {
+      // Plain input, one right after the other: the second comes before the new screen has drawn.
+      await twice(app, topScreen(app).getByRole('button', { name: 'Trillow Bird Sounds' }));
+      await expectTopRoute(app, routes.audioPlayer);
+      await expect(app.locator(`[data-route="${routes.audioPlayer}"]`)).toHaveCount(1);
+      // The screen under it stops the second at once, and is inert once the player is drawn.
+      await expect(app.locator(`[data-route="${routes.dashboard}"]`)).toHaveAttribute('inert', '');
+    });
+  }
 
   test('the privacy policy tile opens the custom page', async ({ app }) => {
     await topScreen(app).getByRole('button', { name: 'Privacy Policy' }).click();

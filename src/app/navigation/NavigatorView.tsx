@@ -125,12 +125,13 @@ function ScreenLayer({
 
   // A screen that a push has covered is hidden from assistive technology at once, and made inert in that
   // background drawing: making it inert restyles the whole screen and moves the pointer's hover off it,
-  // work the tap's own frame would pay for. Until then its presses, clicks and keys are stopped here. A
-  // screen that is on top again takes input at once.
+  // work the tap's own frame would pay for. Its presses, clicks and keys are stopped here from the push
+  // on, inert or not: a control that had the focus keeps it until the browser next draws, and a key
+  // pressed before then would still click it. A screen that is on top again takes input at once.
   const under = !top;
   const underLater = useDeferredValue(under);
   const shut = under && underLater;
-  const stopInput = under && !shut ? (event: SyntheticEvent) => event.stopPropagation() : undefined;
+  const stopInput = under ? (event: SyntheticEvent) => event.stopPropagation() : undefined;
 
   // The focus waits for the screen's title.
   useScreenFocus(element, top && contentDrawn, layer.index > 0);
