@@ -1,19 +1,20 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { nowPlaying, topScreen } from './support/pageParts';
 import { expect, test } from './support/playerApp';
 import { routes } from './support/app';
 
-// The player's code loads with its first visit. When that load fails the player's frame stays, with a
-// short message and "Try again" in place of the body, and back still leaves.
+// The player's code loads once the app has started, or with its first visit. When neither load can fetch
+// it, the player's frame stays, with a short message and "Try again" in place of the body, and back still
+// leaves.
 
 const playerModule = '**/src/audio_player/screen/PlayerScreen.tsx*';
 
-const cases: [string, (page: Page, context: BrowserContext) => Promise<() => Promise<void>>][] = [
+const cases: [string, (page: Page) => Promise<() => Promise<void>>][] = [
   [
-    'offline after the dashboard',
-    async (_page, context) => {
-      await context.setOffline(true);
-      return () => context.setOffline(false);
+    'with the connection lost',
+    async (page) => {
+      await page.route(playerModule, (route) => route.abort('internetdisconnected'));
+      return () => page.unroute(playerModule);
     },
   ],
   [
@@ -28,16 +29,15 @@ const cases: [string, (page: Page, context: BrowserContext) => Promise<() => Pro
 for (const [situation, breakLoading] of cases) {
   test(`${situation}, the player says it could not be loaded; back works, and "Try again" loads it`, async ({
     page,
-    context,
   }) => {
     const warnings: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
+    const mend = await breakLoading(page);
     await page.goto('./?device=android&ads=off');
     const tile = page.getByRole('button', { name: 'Trillow Bird Sounds' });
     await expect(tile).toBeVisible();
-    const mend = await breakLoading(page, context);
 
     await tile.click();
     await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);

@@ -12,11 +12,14 @@ import { ringThickness } from './screen/playerTheme';
 type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession' | 'console'>;
 
 /**
- * The audio player module kind, made once by the composition root. Its background service starts with
- * the first visit of the player and then outlives every player screen, as playback does. The player,
- * its artwork worker and the tag parser load with that first visit, not at start-up.
+ * The audio player module kind, made once by the composition root. The screen's code and its background
+ * service come with `prefetch` (once the app is up) or with the first visit, whichever is first; the
+ * service then outlives every player screen, as playback does. The artwork worker and the tag parser
+ * load with the first visit, not before.
  */
-export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<AudioPlayerModule> {
+export function audioPlayerKind(
+  platform: AudioPlatform,
+): ModuleKindDefinition<AudioPlayerModule> & { readonly prefetch: () => void } {
   let service: Promise<AudioServiceClient> | undefined;
   const startService = () =>
     (service ??= importCode(() => import('./service/audioService'))
@@ -29,7 +32,7 @@ export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<A
 
   // Its code may fail to load (offline, or removed by a new deployment): the frame then says so in
   // place of the body, back still leaves, and "Try again" loads it again.
-  const { Screen } = lazyFramedScreen<AudioPlayerModule>(
+  const { Screen, prefetch } = lazyFramedScreen<AudioPlayerModule>(
     async () => {
       const [{ default: PlayerScreen }, client, { SleepTimer }] = await Promise.all([
         importCode(() => import('./screen/PlayerScreen')),
@@ -50,5 +53,5 @@ export function audioPlayerKind(platform: AudioPlatform): ModuleKindDefinition<A
     ),
   );
 
-  return { Screen, presentationOnlyKeys: audioPlayerPresentationKeys };
+  return { Screen, prefetch, presentationOnlyKeys: audioPlayerPresentationKeys };
 }

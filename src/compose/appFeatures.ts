@@ -44,9 +44,12 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
     ]);
     return screen.CustomPageScreen;
   });
+  const audioPlayer = audioPlayerKind(platform);
   // Code that the first screen does not draw, fetched once it is up, so that its first use does not wait.
+  // The player first: it is what a person opens most, and a visit with its code there draws at once.
   const prefetchAfterStart = (): void => {
     setTimeout(() => {
+      audioPlayer.prefetch();
       void loadAboutBody().catch(() => {});
       customPageScreen.prefetch();
     });
@@ -54,7 +57,7 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
   const ads = monetisation?.extensions();
   return {
     moduleKinds: new Map([
-      moduleKind<AudioPlayerModule>('audioPlayer', audioPlayerKind(platform)),
+      moduleKind<AudioPlayerModule>('audioPlayer', audioPlayer),
       moduleKind<CustomPageModule>('customPage', { Screen: customPageScreen.Screen }),
       moduleKind<DashboardModule>('dashboard', { Screen: DashboardScreen }),
       moduleKind<AboutModule>('about', { Screen: AboutScreen }),

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import type { ModuleConfig } from '../modules/moduleConfig';
 import { retryableLazy } from '../navigation/retryableLazy';
 import { LoadFailureBoundary, ScreenLoadFailed } from '../navigation/ScreenErrorBoundary';
@@ -21,9 +21,22 @@ export function lazyFramedScreen<M extends ModuleConfig>(
    */
   loading: Screen<M> = () => null,
 ): { readonly Screen: Screen<M>; readonly prefetch: () => void } {
-  const Loaded = retryableLazy(async () => ({ default: await load() }));
+  // The screen once its code has loaded. A visit after that draws it at once: drawn through the lazy
+  // component, its first render suspends for a turn even with the code there, React commits the
+  // fallback, and then holds the screen back until 300 ms after that commit (its throttle on revealing
+  // suspended content).
+  let ready: Screen<M> | null = null;
+  const loadAndKeep = () =>
+    load().then((screen) => {
+      ready = screen;
+      return screen;
+    });
+  const Loaded = retryableLazy(async () => ({ default: await loadAndKeep() }));
   const Loading = loading;
   function LazyFramedScreen({ module }: { readonly module: M }) {
+    // Chosen once for the visit: switching from the lazy component to the loaded one would remount it.
+    const [Ready] = useState(() => ready);
+    if (Ready) return <Ready module={module} />;
     return (
       <LoadFailureBoundary
         fallback={(retry) => (
@@ -39,5 +52,5 @@ export function lazyFramedScreen<M extends ModuleConfig>(
     );
   }
   // A failed prefetch is no failure: the visit loads again, and says so if that fails too.
-  return { Screen: LazyFramedScreen, prefetch: () => void load().catch(() => {}) };
+  return { Screen: LazyFramedScreen, prefetch: () => void loadAndKeep().catch(() => {}) };
 }
