@@ -119,6 +119,26 @@ describe('before a start', () => {
   });
 });
 
+describe('a stop and a start sent one after the other', () => {
+  it.each([
+    ['no service runs', false],
+    ['a service runs', true],
+  ])('when %s, the start that follows the stop starts a service', async (_, runningBefore) => {
+    if (runningBefore) await startWithFirstItem();
+    else expect(await firstValueFrom(client.running$)).toBe(false);
+    let stopAnswered = false;
+    const stopped = client.stop().then(() => (stopAnswered = true));
+    // Known to be stopped already, the stop needs no answer before the start goes.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(stopAnswered).toBe(!runningBefore);
+    await stopped;
+    if (runningBefore) await roundTrip();
+    expect(await client.start(playerStartSettings(queue))).toBe(true);
+    expect(players).toHaveLength(runningBefore ? 2 : 1);
+  });
+});
+
 describe('a running service', () => {
   it('answers true to the first start and false to the next one', async () => {
     await startWithFirstItem();

@@ -32,6 +32,8 @@ export class PortAudioServiceClient implements AudioServiceClient {
   private readonly eventSubject = new Subject<unknown>();
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  /** Start requests sent and not yet answered. */
+  private startsUnderWay = 0;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private lastPositionAt = -Infinity;
   private positionTimer: ReturnType<typeof setTimeout> | null = null;
@@ -68,10 +70,23 @@ export class PortAudioServiceClient implements AudioServiceClient {
 
   async start(settings: AudioServiceStartSettings): Promise<boolean> {
     if (this.running) return false;
-    return (await this.request({ name: 'start', settings })) === true;
+    this.startsUnderWay++;
+    try {
+      return (await this.request({ name: 'start', settings })) === true;
+    } finally {
+      this.startsUnderWay--;
+    }
   }
   async stop(): Promise<void> {
-    await this.request({ name: 'stop' });
+    const answer = this.request({ name: 'stop' });
+    // Known to run no service, and none on its way: there is nothing to stop, and whatever is sent next
+    // reaches the service after this. Waiting for the answer only cost a round trip through a main thread
+    // that is busy drawing the player as it opens.
+    if (this.runningSubject.value === false && this.startsUnderWay === 0) {
+      answer.catch(() => {});
+      return;
+    }
+    await answer;
   }
   async play(): Promise<void> {
     await this.request({ name: 'play' });
