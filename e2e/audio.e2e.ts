@@ -63,7 +63,7 @@ test('start prepares the first item and does not play', async ({ harness: page }
         (element) => element.played.length,
       ),
     ),
-  ).toEqual([0, 0]);
+  ).toEqual([0]);
   expect(await page.evaluate(() => window.audioHarness!.playingElements())).toBe(0);
   expect(await page.evaluate(() => window.audioHarness!.start())).toBe(false);
 });
@@ -122,10 +122,12 @@ test('items are loaded only around the current one, and the speed carries over a
   harness: page,
 }) => {
   await startReady(page);
-  // The first item and the one after it: a skip forward starts from data already loaded.
-  await expect.poll(() => page.evaluate(() => window.audioHarness!.elements.length)).toBe(2);
+  // The first item alone until it plays; then the one after it too, so that a skip forward starts
+  // from data already loaded.
+  expect(await page.evaluate(() => window.audioHarness!.elements.length)).toBe(1);
   await page.evaluate(() => window.audioHarness!.client.setSpeed(2));
   await page.evaluate(() => window.audioHarness!.client.play());
+  await expect.poll(() => page.evaluate(() => window.audioHarness!.elements.length)).toBe(2);
   await expect.poll(() => latestPosition(page)).toBeGreaterThan(200);
   const [from, fromAt] = await page.evaluate(() => [
     window.audioHarness!.log.positions.at(-1)!.value,

@@ -39,7 +39,6 @@ describe('the end of an item', () => {
 
 describe('loading ahead', () => {
   it.each([
-    [5, 0, [0, 1]],
     [5, 1, [0, 1, 2]],
     [5, 2, [1, 2, 3]],
     [5, 4, [3, 4]],
@@ -49,12 +48,20 @@ describe('loading ahead', () => {
     expect(loaded()).toEqual(expected);
   });
 
+  it('a list just set loads its first item alone, and the next one once that first item starts', async () => {
+    const { player, output, loaded } = await playerWith(Array<FakeFile>(5).fill(2));
+    expect(loaded()).toEqual([0]);
+    await player.play();
+    await output.settle();
+    expect(loaded()).toEqual([0, 1]);
+  });
+
   it('plays web files from their kept copies and lets a copy go with its element', async () => {
     const { player, output, cache, loaded } = await playerWith([2, 2, 2, 2], { kind: 'caching' });
     await player.seek(0, 2);
     await output.settle();
     expect(loaded()).toEqual([1, 2, 3]);
-    expect(cache.opened).toEqual([0, 1, 2, 3].map(webFile));
+    expect([...cache.opened].sort()).toEqual([0, 1, 2, 3].map(webFile));
     expect(cache.released).toEqual([webFile(0)]);
   });
 });

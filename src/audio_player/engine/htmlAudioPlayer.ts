@@ -137,7 +137,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
         throw error;
       }
     }
-    await this.switching.switchTo(0, 0);
+    await this.switching.switchTo(0, 0, false);
     return this.list.children[0]?.durationMs ?? null;
   }
 

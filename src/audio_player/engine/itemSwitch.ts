@@ -62,6 +62,8 @@ export class ItemSwitch {
   private request = new AbortController();
   /** The latest switch or seek, for a play request that comes while it is under way. */
   private latest: Promise<void> | null = null;
+  /** The current item was put in place without loading ahead: its neighbours load once it starts. */
+  private neighboursDue = false;
   private readonly watch: StartWatch;
 
   constructor(
@@ -87,10 +89,12 @@ export class ItemSwitch {
 
   /**
    * Makes child `index` current and puts it at `position`. Completes once it plays (or, while paused, is in
-   * place), or once a later request has taken over; rejects when its load fails.
+   * place), or once a later request has taken over; rejects when its load fails. Without `loadAhead`
+   * (a list just set, with nothing playing yet), the neighbours wait until the item first starts: the
+   * first sound needs the network and the decoder to itself.
    */
-  switchTo(index: number, position: number): Promise<void> {
-    const switching = this.run(index, position);
+  switchTo(index: number, position: number, loadAhead = true): Promise<void> {
+    const switching = this.run(index, position, loadAhead);
     this.latest = switching;
     return switching;
   }
@@ -110,6 +114,18 @@ export class ItemSwitch {
    * this start has not sat loaded, and starts itself wherever starts are held.
    */
   start(child: PlaylistChild, loadedJustNow = false): Promise<void> {
+    const started = this.startElement(child, loadedJustNow);
+    if (this.neighboursDue) {
+      this.neighboursDue = false;
+      void started.then(
+        () => this.keepNeighbours(),
+        () => {},
+      );
+    }
+    return started;
+  }
+
+  private startElement(child: PlaylistChild, loadedJustNow: boolean): Promise<void> {
     const element = child.element;
     if (!element) return Promise.resolve();
     if (child.handingOver) return child.handingOver.then(() => {});
@@ -204,7 +220,7 @@ export class ItemSwitch {
   }
 
   /** The steps of a switch; the continuation of every wait checks it is still wanted. */
-  private async run(index: number, position: number): Promise<void> {
+  private async run(index: number, position: number, loadAhead: boolean): Promise<void> {
     const { host } = this;
     const { list } = host;
     const signal = this.begin();
@@ -242,20 +258,25 @@ export class ItemSwitch {
       this.onEnded(child, element);
       return;
     }
-    const started = host.isPlaying() ? this.start(child, !loadedBefore) : Promise.resolve();
+    const playing = host.isPlaying();
+    this.neighboursDue = !loadAhead && !playing;
+    const started = playing ? this.start(child, !loadedBefore) : Promise.resolve();
     host.emit(readiness(element));
-    this.keepNeighbours();
+    this.keepNeighbours(!this.neighboursDue);
     await started;
   }
 
-  /** Loads the neighbours ahead and lets go of every other child, so a long list holds three elements. */
-  private keepNeighbours(): void {
+  /**
+   * Lets go of every child but the current one and its neighbours, so a long list holds three elements,
+   * and loads the neighbours ahead unless told not to yet.
+   */
+  private keepNeighbours(loadAhead = true): void {
     const { list } = this.host;
     const keep = itemsToKeep(list.order, list.index);
     list.children.forEach((child, i) => {
       if (!keep.has(i)) child.release();
       // A neighbour that fails here is reported when it becomes current and is loaded again.
-      else if (i !== list.index) child.prepare().catch(() => {});
+      else if (loadAhead && i !== list.index) child.prepare().catch(() => {});
     });
   }
 }

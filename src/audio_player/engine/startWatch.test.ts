@@ -172,10 +172,11 @@ describe('once a start has been held on the page', () => {
     await player.pause();
     await output.settle();
     expect(snapshot()).toEqual({ index: 0, state: 'ready', position: 0, sounding: false });
-    expect(elementsOf(output)).toEqual(['/assets/0.mp3', '/assets/1.mp3', 'empty']);
+    // The next item loads once the first start has ended, here given up.
+    expect(elementsOf(output)).toEqual(['/assets/0.mp3', 'empty', '/assets/1.mp3']);
     await player.play();
     await output.settle();
-    expect(elementsOf(output)).toEqual(['empty', '/assets/1.mp3', 'empty', '/assets/0.mp3 playing']);
+    expect(elementsOf(output)).toEqual(['empty', 'empty', '/assets/1.mp3', '/assets/0.mp3 playing']);
   });
 
   it('a skip while the fresh element gets ready gives it up', async () => {
