@@ -59,6 +59,7 @@ export const ControlRow = memo(function ControlRow({
   const skip = useObservable(streams.skip, noSkip);
   const playing = useObservable(streams.playing, false);
   const preparing = useObservable(streams.preparing, true);
+  const opening = useObservable(session.opening$, false);
   const [repeatMode, setRepeatMode] = useState<RepeatMode>('none');
   const playButton = useRef<HTMLButtonElement>(null);
   // Previous on the first track and Next on the last turn off under the focus, which the browser then
@@ -95,6 +96,7 @@ export const ControlRow = memo(function ControlRow({
         buttonRef={playButton}
         preparing={preparing}
         playing={playing}
+        held={opening && !playing}
         onPause={() => void service.pause()}
         onPlay={() =>
           void session.play(() =>

@@ -17,6 +17,7 @@ export function isPreparing(state: PlaybackState | undefined): boolean {
 export function PlayPauseButton({
   preparing,
   playing,
+  held = false,
   onPlay,
   onPause,
   buttonRef,
@@ -24,6 +25,12 @@ export function PlayPauseButton({
   /** Whether the service is still getting ready (`isPreparing`). */
   readonly preparing: boolean;
   readonly playing: boolean;
+  /**
+   * Not offered yet: a press could not start the sound at once, as the service is still being started for
+   * the screen that just opened. The button is drawn inactive over a spinning ring; a press still counts,
+   * and the sound starts as soon as the service is ready.
+   */
+  readonly held?: boolean;
   readonly onPlay: () => void;
   readonly onPause: () => void;
   readonly buttonRef?: Ref<HTMLButtonElement>;
@@ -35,15 +42,16 @@ export function PlayPauseButton({
         aria-hidden
         size={50}
         thickness={ringThickness(2, 50)}
-        variant={preparing ? 'indeterminate' : 'determinate'}
+        variant={preparing || held ? 'indeterminate' : 'determinate'}
         value={100}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
         ref={buttonRef}
         aria-label={playing ? 'Pause' : 'Play'}
+        aria-disabled={held || undefined}
         onClick={playing ? onPause : onPlay}
-        sx={{ p: '5px' }}
+        sx={{ p: '5px', ...(held && { color: 'action.disabled' }) }}
       >
         <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           {/* The attribute draws the shape in every engine; the CSS property, where there is one (WebKit

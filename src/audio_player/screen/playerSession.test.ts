@@ -75,6 +75,37 @@ describe('PlayerSession', () => {
     expect(service.requests).toEqual(['start', 'wait 500', 'play']);
   });
 
+  it('a play pressed while the opening still starts the service waits for that start and plays at once', async () => {
+    let loads = 0;
+    const { service, session } = setUp({ loadQueueItems: async () => (loads++, items) });
+    let finishStop = () => {};
+    service.stopImpl = () => new Promise((resolve) => (finishStop = resolve));
+    session.open();
+    await settle();
+    const played = session.play(() => {});
+    await settle();
+    expect(service.requests).toEqual(['stop']);
+    finishStop();
+    await played;
+    expect(service.requests).toEqual(['stop', 'start', 'play']);
+    expect(loads).toBe(1);
+    // Once the opening is over, a stopped service takes the reload path again.
+    service.requests.length = 0;
+    await session.play(() => {});
+    expect(service.requests).toEqual(['start', 'wait 500', 'play']);
+    expect(loads).toBe(2);
+  });
+
+  it('a play pressed during an opening whose list fails to load takes the path of a stopped service', async () => {
+    let loads = 0;
+    const { service, session } = setUp({ loadQueueItems: async () => (loads++, []) });
+    session.open();
+    await session.play(() => {});
+    expect(session.trackList.state.type).toBe('TracksFailed');
+    expect(service.requests).toEqual(['stop', 'wait 500', 'play']);
+    expect(loads).toBe(2);
+  });
+
   it('with the service running, play only plays; a failing play shows the loading error', async () => {
     const { service, session } = setUp();
     service.playbackState$.next({ ...service.playbackState, processingState: 'ready' });

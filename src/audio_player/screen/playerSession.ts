@@ -1,5 +1,6 @@
-import { filter } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import { observe } from '../../app/state/observe';
+import { StateHolder } from '../../app/state/stateHolder';
 import type { AudioServiceClient, AudioServiceStartSettings } from '../service/audioServiceClient';
 import type { QueueItem } from '../service/queueItem';
 import { parseTrackLoadFailed, type TrackLoadFailed } from '../service/trackLoadFailed';
@@ -32,6 +33,17 @@ export class PlayerSession {
   private readonly stops: (() => void)[] = [];
   private stopped: Promise<void> = Promise.resolve();
   private starting?: Promise<unknown>;
+  /**
+   * The opening's own start of the service, until it has settled: whether it started the service. A
+   * play pressed meanwhile waits for it rather than taking the path for a service that stopped.
+   */
+  private opening?: Promise<boolean>;
+  private readonly openingHolder = new StateHolder(false);
+  /**
+   * Whether the opening's own start of the service is still under way: Play waits for it meanwhile, so it
+   * is not offered as ready to sound.
+   */
+  readonly opening$: Observable<boolean> = this.openingHolder.state$;
   /** The sound that could not be loaded, to go back to once the list has loaded again. */
   private resume?: TrackLoadFailed;
   private failures = 0;
@@ -48,9 +60,24 @@ export class PlayerSession {
     // Starting only once the stop has finished: a start during the stop would be refused, and the
     // screen would stay empty until the next press of play.
     this.stopped = service.stop().catch(reportError);
+    let opened: (started: boolean) => void = () => {};
+    const opening = new Promise<boolean>((resolve) => (opened = resolve));
+    this.opening = opening;
+    this.openingHolder.publish(true);
+    const openingSettled = (started: boolean) => {
+      if (this.opening === opening) {
+        this.opening = undefined;
+        this.openingHolder.publish(false);
+      }
+      opened(started);
+    };
     this.stops.push(
       observe(this.trackList.state$, (state) => {
-        if (state.type === 'TracksLoaded') this.starting = this.start(state.queueItems).catch(reportError);
+        if (state.type === 'TracksLoaded') {
+          const start = this.start(state.queueItems);
+          this.starting = start.catch(reportError);
+          start.then(openingSettled, () => openingSettled(false));
+        } else if (state.type === 'TracksFailed') openingSettled(false);
       }),
       observe(this.artwork.state$.pipe(filter((state) => state.type === 'ArtworkLoading')), () => {
         service.customAction('setBackgroundImageToNull').catch(reportError);
@@ -69,11 +96,20 @@ export class PlayerSession {
   }
 
   /**
-   * The play button while not playing. With no service running (after the end of the playlist or a
+   * The play button while not playing. During the opening it waits for the opening's start of the
+   * service and plays at once. With no service running otherwise (after the end of the playlist or a
    * stop) the playlist is loaded again, which starts the service, and play follows shortly after.
    */
   async play(onPlayFailed: () => void): Promise<void> {
     const { service } = this.parts;
+    if (service.playbackState.processingState === 'none' && this.opening) {
+      const started = await this.opening;
+      if (this.closed) return;
+      if (started || service.playbackState.processingState !== 'none') {
+        await service.play().catch(onPlayFailed);
+        return;
+      }
+    }
     if (service.playbackState.processingState === 'none') {
       const failures = this.failures;
       this.starting = undefined;
@@ -98,22 +134,25 @@ export class PlayerSession {
     for (const stop of this.stops) stop();
     this.trackList.close();
     this.artwork.close();
+    this.openingHolder.close();
   }
 
-  private async start(queue: readonly QueueItem[]): Promise<void> {
+  /** Whether this request started the service. */
+  private async start(queue: readonly QueueItem[]): Promise<boolean> {
     await this.stopped;
     // A screen that went away meanwhile (or a discarded first mount) must not take the service.
-    if (this.closed) return;
+    if (this.closed) return false;
     const resume = this.resume;
     this.resume = undefined;
     const { service } = this.parts;
     const started = await service.start(this.parts.startSettings(queue));
-    if (!started || this.closed) return;
+    if (!started || this.closed) return started;
     this.artwork.add({ type: 'ArtworkAttach' });
     if (resume) {
       await service.customAction('seekToTrack', resume.index);
       if (resume.wasPlaying) await service.play();
     }
+    return true;
   }
 }
 
