@@ -34,7 +34,7 @@ export function audioPlayerKind(
   // place of the body, back still leaves, and "Try again" loads it again.
   const { Screen, prefetch } = lazyFramedScreen<AudioPlayerModule>(
     async () => {
-      const [{ default: PlayerScreen }, client, { SleepTimer }] = await Promise.all([
+      const [{ default: PlayerScreen, PlayerVisits }, client, { SleepTimer }] = await Promise.all([
         importCode(() => import('./screen/PlayerScreen')),
         startService(),
         importCode(() => import('./sleep_timer/sleepTimer')),
@@ -42,7 +42,10 @@ export function audioPlayerKind(
       // Made with the service and kept as long: a running countdown still pauses playback after the
       // screen is left, and a player screen opened again shows it.
       const sleepTimer = new SleepTimer(() => client.pause());
-      return ({ module }) => <PlayerScreen module={module} service={client} sleepTimer={sleepTimer} />;
+      const visits = new PlayerVisits(client);
+      return ({ module }) => (
+        <PlayerScreen module={module} service={client} sleepTimer={sleepTimer} visits={visits} />
+      );
     },
     ({ module }) => (
       <ModuleScreenFrame module={module} standIn>

@@ -26,11 +26,17 @@ export function lazyFramedScreen<M extends ModuleConfig>(
   // fallback, and then holds the screen back until 300 ms after that commit (its throttle on revealing
   // suspended content).
   let ready: Screen<M> | null = null;
+  // One load shared by the prefetch and a visit that comes before it is done: what the loader makes
+  // (the player's sleep timer, say) exists once. A failed load is tried again by the next one.
+  let underWay: Promise<Screen<M>> | null = null;
   const loadAndKeep = () =>
-    load().then((screen) => {
-      ready = screen;
-      return screen;
-    });
+    (underWay ??= load().then(
+      (screen) => (ready = screen),
+      (error: unknown) => {
+        underWay = null;
+        throw error;
+      },
+    ));
   const Loaded = retryableLazy(async () => ({ default: await loadAndKeep() }));
   const Loading = loading;
   function LazyFramedScreen({ module }: { readonly module: M }) {

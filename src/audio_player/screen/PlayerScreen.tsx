@@ -7,21 +7,25 @@ import { setAsAction } from '../set_as/SetAsAction';
 import { SetAsHost } from '../set_as/SetAsHost';
 import type { SleepTimer } from '../sleep_timer/sleepTimer';
 import { PlayerBody } from './PlayerBody';
-import { usePlayerSession } from './usePlayerSession';
+import { usePlayerSession, type PlayerVisits } from './usePlayerSession';
+
+export { PlayerVisits } from './usePlayerSession';
 
 /** The audio player module's screen. */
 export default function PlayerScreen({
   module,
   service,
   sleepTimer,
+  visits,
 }: {
   readonly module: AudioPlayerModule;
   readonly service: AudioServiceClient;
   /** The service's sleep timer, which outlives every player screen. */
   readonly sleepTimer: SleepTimer;
+  readonly visits: PlayerVisits;
 }) {
   const { platform, debugLog } = useViewContext();
-  const session = usePlayerSession(module, service, platform, debugLog);
+  const session = usePlayerSession(module, visits, platform, debugLog);
   const framed = useMemo(
     () => copyWithMenuActions(module, [setAsAction(module, platform.ringtoneSetter), ...module.menuActions]),
     [module, platform],

@@ -113,7 +113,13 @@ export const PlaylistPanel = memo(function PlaylistPanel({
         flexDirection: 'column',
       }}
     >
-      <List ref={list} aria-label="Playlist" sx={{ overflowY: 'auto', flex: 1, py: 0 }}>
+      {/* No scroll anchoring: the rows can be drawn before the text face has come, and the browser would
+          then move the start offset by the difference in their height. */}
+      <List
+        ref={list}
+        aria-label="Playlist"
+        sx={{ overflowY: 'auto', overflowAnchor: 'none', flex: 1, py: 0 }}
+      >
         {(queue ?? []).map((item, index) => (
           <Fragment key={item.id}>
             {index > 0 && <Divider component="li" aria-hidden sx={{ mx: 2 }} />}

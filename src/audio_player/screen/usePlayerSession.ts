@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { observe } from '../../app/state/observe';
+import { useScreenPlace, type ScreenPlace } from '../../app/navigation/screenContext';
 import type { Platform } from '../../platform/platform';
 import { ArtworkWorkerClient, sessionPictures } from '../artwork/artworkWorkerClient';
 import { createArtworkSource } from '../artwork/serviceArtworkSource';
@@ -10,11 +12,12 @@ import type { DebugLog } from '../../app/debugLog';
 import { reportUncaught } from './playerLog';
 import { PlayerSession } from './playerSession';
 
-/** A session with its artwork worker, opened once however often React mounts the screen's effects. */
+/** A session with its artwork worker, opened once however often React draws or mounts the screen. */
 class SessionResources {
   readonly artworkWorker: ArtworkWorkerClient;
   readonly session: PlayerSession;
   private opened = false;
+  private closed = false;
   private closing?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -22,6 +25,7 @@ class SessionResources {
     service: AudioServiceClient,
     platform: Platform,
     debugLog: DebugLog,
+    private readonly onClosed: () => void,
   ) {
     const log = (line: string) => platform.console.log(line);
     this.artworkWorker = new ArtworkWorkerClient(platform.artworkWorkers, undefined, log, sessionPictures);
@@ -57,21 +61,62 @@ class SessionResources {
   // Development builds mount effects twice; the close waits a moment so that the second mount keeps
   // the session the first one opened.
   release(): void {
-    this.closing = setTimeout(() => {
-      this.session.close();
-      this.artworkWorker.close();
-    }, 0);
+    clearTimeout(this.closing);
+    this.closing = setTimeout(() => this.close(), 0);
+  }
+
+  private close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.session.close();
+    this.artworkWorker.close();
+    this.onClosed();
   }
 }
 
-/** The player session of one visit of the screen: opened with it, closed when it goes away. */
+/**
+ * The sessions of the player's visits, one for each screen on the navigator's stack. A visit's session
+ * opens with the screen's first render rather than once the screen is mounted: drawing the player takes a
+ * slow phone a good tenth of a second, and the service starts meanwhile, so that Play sounds as soon as
+ * the screen is there. A render that React gives up and starts again finds the same session; a screen
+ * that leaves the stack, mounted or not, closes it.
+ */
+export class PlayerVisits {
+  private readonly sessions = new Map<string, SessionResources>();
+
+  constructor(private readonly service: AudioServiceClient) {}
+
+  /** The session of the screen at `place`, opened on the first call for it. */
+  sessionAt(
+    place: ScreenPlace,
+    module: AudioPlayerModule,
+    platform: Platform,
+    debugLog: DebugLog,
+  ): SessionResources {
+    const known = this.sessions.get(place.key);
+    if (known) return known;
+    let leftStack = () => {};
+    const resources = new SessionResources(module, this.service, platform, debugLog, () => {
+      this.sessions.delete(place.key);
+      leftStack();
+    });
+    this.sessions.set(place.key, resources);
+    resources.retain();
+    leftStack = observe(place.navigator.entries, (stack) => {
+      if (!stack.some((entry) => entry.key === place.key)) resources.release();
+    });
+    return resources;
+  }
+}
+
+/** The player session of one visit of the screen: opened with its first render, closed when it goes away. */
 export function usePlayerSession(
   module: AudioPlayerModule,
-  service: AudioServiceClient,
+  visits: PlayerVisits,
   platform: Platform,
   debugLog: DebugLog,
 ): PlayerSession {
-  const [resources] = useState(() => new SessionResources(module, service, platform, debugLog));
+  const resources = visits.sessionAt(useScreenPlace(), module, platform, debugLog);
   useEffect(() => {
     resources.retain();
     return () => resources.release();
