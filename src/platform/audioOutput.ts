@@ -62,6 +62,12 @@ export type LoadFailureCause =
 /** Where sound is played: media elements, the app's asset bundle and the system's audio session. */
 export interface AudioOutput {
   createElement(): AudioElement;
+  /**
+   * Whether this output is known to hold back the first start of an element that sat loaded without
+   * playing (WebKitGTK's GStreamer back end): such a start then goes to a fresh element at once, rather
+   * than after the engine has seen it held.
+   */
+  readonly holdsLoadedStarts: boolean;
   /** The address of a file of the app's asset bundle, given its asset path. */
   assetAddress(path: string): string;
   configureSession(configuration: AudioSessionConfiguration): Promise<void>;

@@ -187,6 +187,7 @@ export class FakeAudioElement implements AudioElement {
 
 /** Plays the files in `files`, by address; the asset bundle is under "/assets/". */
 export class FakeAudioOutput implements AudioOutput {
+  holdsLoadedStarts = false;
   readonly files = new Map<string, FakeFile>();
   /** What asking again for a file that failed finds; a file there but unplayable unless set. */
   readonly failureCauses = new Map<string, LoadFailureCause>();

@@ -26,10 +26,12 @@ const haveFutureData = 3;
  * still meanwhile (or moves some hundredths of a second first). An element it has played once starts on
  * time after a pause, and one loaded and started at once does too. Once one start has been held, every
  * element's first start on this page goes to a fresh element; other engines never hold one and keep
- * starting the element they loaded.
+ * starting the element they loaded. Where the output says it holds them, that is so from the first
+ * start: found out by watching, the first one would start only after the wait for it.
  */
 export class HeldStarts {
-  seen = false;
+  /** `seen` from the start where the output is known to hold starts. */
+  constructor(public seen = false) {}
 }
 
 interface Watching {

@@ -23,7 +23,7 @@ type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' |
 export function createAudioService(platform: AudioPlatform): AudioServiceClient {
   const channel = new MessageChannel();
   // What a start on this page has shown outlives each start's player.
-  const heldStarts = new HeldStarts();
+  const heldStarts = new HeldStarts(platform.audioOutput.holdsLoadedStarts);
   new AudioServiceHost(channel.port2, {
     operatingSystem: platform.device.operatingSystem,
     audioOutput: platform.audioOutput,

@@ -8,6 +8,7 @@ interface AudioSessionNavigator {
 export function createHtmlAudioOutput(assets: AssetBundle): AudioOutput {
   return {
     createElement: () => new Audio(),
+    holdsLoadedStarts: isWebKitOnLinux(navigator.userAgent),
     assetAddress: (path) => assets.address(path),
     async configureSession(_configuration: AudioSessionConfiguration) {
       // Only Safari has the Audio Session API; "playback" keeps sound going with the ringer switch off.
@@ -17,6 +18,19 @@ export function createHtmlAudioOutput(assets: AssetBundle): AudioOutput {
     },
     diagnoseLoadFailure,
   } satisfies AudioOutput;
+}
+
+/**
+ * WebKitGTK (and WPE), whose media elements play through GStreamer: WebKit on Linux, which no other engine
+ * names itself as (Chromium's "AppleWebKit" comes with "Chrome", Android's with "Android"). Safari on iOS
+ * and macOS plays through AVFoundation and starts on time.
+ */
+export function isWebKitOnLinux(userAgent: string): boolean {
+  return (
+    /AppleWebKit/.test(userAgent) &&
+    /\b(X11|Linux)\b/.test(userAgent) &&
+    !/Chrome|Chromium|Android/.test(userAgent)
+  );
 }
 
 async function diagnoseLoadFailure(address: string): Promise<LoadFailureCause> {
