@@ -8,7 +8,15 @@
 // before it left the app. On CI a failed pass is run once more in a fresh browser, as the Chromium suite
 // retries a failed test there. Logs and a screenshot of a failed pass go to test-results/engines/.
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -234,7 +242,8 @@ async function main(): Promise<number> {
     const appUrl = built.resolvedUrls?.local[0];
     const devUrl = dev.resolvedUrls?.local[0];
     if (!appUrl || !devUrl) throw new Error('A server has no address.');
-    const context: ScenarioContext = {
+    const figures: { engine: EngineName; figure: string; ms: number }[] = [];
+    const context: Omit<ScenarioContext, 'record'> = {
       appUrl,
       unitsUrl: new URL('e2e/engines/units.html', devUrl).href,
       pictures: [await trackPicture(0), await trackPicture(1)],
@@ -270,7 +279,13 @@ async function main(): Promise<number> {
       engines.map(async (engine) => {
         const launch = await launchers[engine]();
         for (let attempt = 1; ; attempt++) {
-          const results = await runPass(engine, launch, context, attempt);
+          // A second try's figure replaces the first's.
+          const record = (figure: string, ms: number) => {
+            const kept = figures.findIndex((f) => f.engine === engine && f.figure === figure);
+            if (kept >= 0) figures.splice(kept, 1);
+            figures.push({ engine, figure, ms });
+          };
+          const results = await runPass(engine, launch, { ...context, record }, attempt);
           const failed = results.some((result) => result.error !== undefined);
           if (!failed || attempt > retries) return { engine, results, attempt };
           console.log(`[${engine}] failed; running the pass again in a fresh browser`);
@@ -291,6 +306,10 @@ async function main(): Promise<number> {
     console.log(
       `\nCross-engine browser tests in ${engines.join(' and ')}: ${((Date.now() - began) / 1000).toFixed(0)} s`,
     );
+    for (const { engine, figure, ms } of figures) console.log(`[${engine}] ${figure}: ${ms.toFixed(0)} ms`);
+    // The benchmarks read the figures from here (bench/engines.bench.ts).
+    if (process.env.ENGINE_FIGURES_FILE)
+      writeFileSync(process.env.ENGINE_FIGURES_FILE, JSON.stringify(figures));
     console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
     return failed > 0 ? 1 : 0;
   } finally {

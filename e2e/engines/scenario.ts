@@ -21,7 +21,31 @@ export interface ScenarioContext {
   /** The first three tracks' titles and files (their paths in the build). */
   readonly trackTitles: readonly [string, string, string];
   readonly trackFiles: readonly [string, string, string];
+  /** Keeps a figure the pass measured in this engine, in milliseconds. */
+  readonly record: (figure: string, ms: number) => void;
 }
+
+/** The figures the pass measures, by name. */
+export const firstSoundFigure = 'first Play → 0.3 s of sound';
+
+/**
+ * Milliseconds from the last tap to the first reading of an element that plays with 0.3 s of its time
+ * gone by: heard, not only said to play. NaN when that has not happened within 5 s.
+ */
+const untilSounded = () =>
+  new Promise<number>((resolve) => {
+    const helpers = (window as HelperWindow).engineHelpers!;
+    const check = () => {
+      const tapAt = helpers.lastTapAt();
+      if (tapAt === null) return resolve(NaN);
+      if (helpers.played().some((media) => media.playing && media.time >= 0.3)) {
+        return resolve(performance.now() - tapAt);
+      }
+      if (performance.now() - tapAt > 5000) return resolve(NaN);
+      setTimeout(check, 5);
+    };
+    check();
+  });
 
 export interface Step {
   readonly name: string;
@@ -188,8 +212,9 @@ export const steps: readonly Step[] = [
   },
   {
     name: 'play starts from the tap, the time labels move, the notification has the picture',
-    async run(page) {
+    async run(page, { record }) {
       await page.click(button('Play'));
+      record(firstSoundFigure, await page.evaluate(untilSounded));
       const state = await expectPlayer(
         page,
         'sound with the elapsed time moving',
