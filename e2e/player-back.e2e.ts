@@ -72,6 +72,27 @@ for (const overlay of overlays) {
   });
 }
 
+// The panel is not modal: focus can be anywhere on the screen while it is open, and Escape closes it there.
+const focusPlaces: readonly [string, (page: Page) => Locator][] = [
+  ['its own opener', (page) => control(page, 'Playlist')],
+  ['an app-bar button', (page) => control(page, 'Set as')],
+  ['the seek bar', (page) => topScreen(page).getByRole('slider')],
+];
+for (const [where, place] of focusPlaces) {
+  test(`Escape closes the playlist panel with the focus on ${where}`, async ({ player: page }) => {
+    const panel = topScreen(page).getByRole('list', { name: 'Playlist' });
+    await control(page, 'Playlist').click();
+    await expect(panel).toBeVisible();
+    await expect.poll(() => historyDepth(page)).toBe(3);
+    await place(page).focus();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => historyDepth(page)).toBe(2);
+    await expect(panel).toBeHidden();
+    // Nothing else was closed: the player is still on top.
+    await expect(topScreen(page)).toHaveAttribute('data-route', routes.audioPlayer);
+  });
+}
+
 test.describe('on Android 9', () => {
   test.use({ deviceQuery: 'device=android&api=28&ads=off' });
 

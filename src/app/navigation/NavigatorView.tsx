@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
@@ -132,6 +133,14 @@ function ScreenLayer({
   const underLater = useDeferredValue(under);
   const shut = under && underLater;
   const stopInput = under ? (event: SyntheticEvent) => event.stopPropagation() : undefined;
+  // Escape closes what is open on the top screen (a panel, a menu's step) wherever the screen's focus is,
+  // as a back would; a menu or sheet that handles Escape itself stops it before it gets here.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || !top) return;
+    if (!navigator.takeBackStep(layer.entry.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   // The focus waits for the screen's title.
   useScreenFocus(element, top && contentDrawn, layer.index > 0);
@@ -170,6 +179,7 @@ function ScreenLayer({
       onPointerDownCapture={stopInput}
       onClickCapture={stopInput}
       onKeyDownCapture={stopInput}
+      onKeyDown={onKeyDown}
       style={{
         position: 'absolute',
         inset: 0,

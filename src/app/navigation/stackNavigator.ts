@@ -84,12 +84,7 @@ export class StackNavigator implements Navigator {
       return true;
     }
     const top = this.top;
-    const step = this.backSteps.get(top.key)?.at(-1);
-    if (step) {
-      this.removeBackStep(top.key, step);
-      step();
-      return true;
-    }
+    if (this.takeBackStep(top.key)) return true;
     const handlers = [...(this.interceptors.get(top.key) ?? [])].reverse();
     for (const handler of handlers) {
       if (await handler()) return true;
@@ -123,6 +118,18 @@ export class StackNavigator implements Navigator {
     this.backSteps.set(screenKey, [...(this.backSteps.get(screenKey) ?? []), onBack]);
     this.publishDepth();
     return () => this.removeBackStep(screenKey, onBack);
+  }
+
+  /**
+   * Takes the newest back step of the screen with this key, as a back would (Escape on the screen, wherever
+   * its focus is). Answers false when the screen has none open.
+   */
+  takeBackStep(screenKey: string): boolean {
+    const step = this.backSteps.get(screenKey)?.at(-1);
+    if (!step) return false;
+    this.removeBackStep(screenKey, step);
+    step();
+    return true;
   }
 
   /**

@@ -141,22 +141,20 @@ describe('PlayerBody', () => {
     expect(service.requests).toEqual(['seekTo 3345', 'seekTo 0', 'seekTo 16000', 'seekTo 14500', 'seekTo 0']);
   });
 
-  it('closes the open playlist panel on back or Escape before the screen is left', async () => {
+  // Escape is the screen layer's, wherever the focus is: e2e/player-back.e2e.ts.
+  it('closes the open playlist panel on back before the screen is left, each time it opens', async () => {
     const { service, navigator } = renderBody(async () => items);
     act(() => {
       service.queue$.next(items);
       service.currentItem$.next(items[0]);
     });
     const button = screen.getByRole('button', { name: 'Playlist' });
-    for (const close of [
-      () => navigator.maybePop(),
-      () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }),
-    ]) {
+    for (let time = 0; time < 2; time++) {
       fireEvent.click(button);
       await settleReact();
       expect(button.getAttribute('aria-expanded')).toBe('true');
       expect(document.activeElement?.textContent).toBe('Trillow Bird Sound 1');
-      await close();
+      await navigator.maybePop();
       await settleReact();
       expect(button.getAttribute('aria-expanded')).toBe('false');
       expect(document.activeElement).toBe(button);

@@ -12,7 +12,6 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  type KeyboardEvent,
   type RefObject,
 } from 'react';
 import { useSnackBar } from '../../app/shell/snackBar';
@@ -21,6 +20,7 @@ import type { QueueItem } from '../service/queueItem';
 import { playerColors } from './playerTheme';
 import type { PlaylistPanelState } from './usePlaylistPanel';
 import { useObservable } from '../../app/state/useObservable';
+import { afterTransitions } from './afterTransitions';
 
 const sizeCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -86,20 +86,20 @@ export const PlaylistPanel = memo(function PlaylistPanel({
         ),
     [service, snackBar],
   );
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !opened) return;
-    event.stopPropagation();
-    panel.close();
-  };
+  // The panel settles once its size change has run out. Not on `transitionend`: a change undone before the
+  // browser next computed the panel's style (Escape just after opening) starts no transition and ends none,
+  // and the panel would stay 'closing' with its rows reachable.
+  const { status, settle } = panel;
+  useEffect(() => {
+    const element = box.current;
+    if (!element || (status !== 'opening' && status !== 'closing')) return;
+    return afterTransitions(element, 'clip-path', settle);
+  }, [status, settle]);
   return (
     <Box
       ref={box}
       id="playlist-panel"
       aria-hidden={hidden}
-      onKeyDown={onKeyDown}
-      onTransitionEnd={(event) => {
-        if (event.target === event.currentTarget && event.propertyName === 'clip-path') panel.settle();
-      }}
       sx={{
         position: 'absolute',
         inset: '8px 12px',
