@@ -152,27 +152,40 @@ test.describe('without the permission to write settings', () => {
   });
 });
 
-test.describe('on a simulated plain browser', () => {
-  test.use({ deviceQuery: 'device=web&ads=off' });
+// iOS lets no app change the phone's sounds: there, as in a plain browser, "Set as" offers the sound itself.
+const soundFilePhones = [
+  [
+    'a simulated plain browser',
+    'device=web',
+    "A browser can't change your phone's sounds. Save the sound, then pick it in your phone's sound settings.",
+  ],
+  [
+    'a simulated iPhone',
+    'device=ios',
+    "iOS doesn't let apps change your phone's sounds. Save or share the sound to keep it.",
+  ],
+] as const;
 
-  const note =
-    "A browser can't change your phone's sounds. Save the sound, then pick it in your phone's sound settings.";
+for (const [phone, query, note] of soundFilePhones) {
+  test.describe(`on ${phone}`, () => {
+    test.use({ deviceQuery: `${query}&ads=off` });
 
-  test('"Set as" offers the sound itself: "Save sound" and "Share sound" record the file', async ({
-    player: page,
-  }) => {
-    const size = readFileSync(new URL(`../public/${trackInfo[0].path}`, import.meta.url)).length;
-    const file = { name: 'Trillow Bird Sound 1.mp3', type: 'audio/mpeg', size };
-    await control(page, 'Set as').click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Save sound', 'Share sound']);
-    await expect(page.getByRole('menu')).toContainText(note);
-    await page.getByRole('menuitem', { name: 'Save sound' }).click();
-    await expect(page.getByRole('status')).toHaveText('Sound saved');
-    expect(await recorded(page, 'savedFiles')).toEqual([file]);
+    test('"Set as" offers the sound itself: "Save sound" and "Share sound" record the file', async ({
+      player: page,
+    }) => {
+      const size = readFileSync(new URL(`../public/${trackInfo[0].path}`, import.meta.url)).length;
+      const file = { name: 'Trillow Bird Sound 1.mp3', type: 'audio/mpeg', size };
+      await control(page, 'Set as').click();
+      await expect(page.getByRole('menuitem')).toHaveText(['Save sound', 'Share sound']);
+      await expect(page.getByRole('menu')).toContainText(note);
+      await page.getByRole('menuitem', { name: 'Save sound' }).click();
+      await expect(page.getByRole('status')).toHaveText('Sound saved');
+      expect(await recorded(page, 'savedFiles')).toEqual([file]);
 
-    await control(page, 'Set as').click();
-    await page.getByRole('menuitem', { name: 'Share sound' }).click();
-    await expect.poll(() => recorded(page, 'sharedFiles')).toEqual([file]);
-    expect(await systemSounds(page)).toEqual([]);
+      await control(page, 'Set as').click();
+      await page.getByRole('menuitem', { name: 'Share sound' }).click();
+      await expect.poll(() => recorded(page, 'sharedFiles')).toEqual([file]);
+      expect(await systemSounds(page)).toEqual([]);
+    });
   });
-});
+}

@@ -8,8 +8,8 @@ export type SystemSound = 'ringtone' | 'notification' | 'alarm';
  */
 export interface RingtoneSetter {
   /**
-   * Whether the phone's sounds can be changed where the app runs: on a phone, yes; a plain browser has
-   * none to change, and every operation fails there.
+   * Whether the phone's sounds can be changed where the app runs: on Android, yes; iOS lets no app change
+   * them and a plain browser has none to change, and every operation fails there.
    */
   readonly canSetSystemSounds: boolean;
   setRingtoneFromAsset(assetPath: string): Promise<boolean>;

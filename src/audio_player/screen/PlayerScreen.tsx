@@ -27,7 +27,11 @@ export default function PlayerScreen({
   const { platform, debugLog } = useViewContext();
   const session = usePlayerSession(module, visits, platform, debugLog);
   const framed = useMemo(
-    () => copyWithMenuActions(module, [setAsAction(module, platform.ringtoneSetter), ...module.menuActions]),
+    () =>
+      copyWithMenuActions(module, [
+        setAsAction(module, platform.ringtoneSetter, platform.device.operatingSystem),
+        ...module.menuActions,
+      ]),
     [module, platform],
   );
   return (

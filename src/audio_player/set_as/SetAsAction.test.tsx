@@ -11,6 +11,7 @@ import { muiThemeFor } from '../../app/theme/muiTheme';
 import { appConfig } from '../../config/appConfig';
 import { audioPlayerTheme } from '../../config/themes';
 import type { Platform } from '../../platform';
+import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { RingtoneSetter } from '../../platform/ringtoneSetter';
 import { setAsAction } from './SetAsAction';
 import { SetAsHost } from './SetAsHost';
@@ -18,7 +19,7 @@ import { SetAsHost } from './SetAsHost';
 function renderAction(
   flags: { setAsNotification: boolean; setAsAlarm: boolean },
   form: 'appBar' | 'overflow' = 'appBar',
-  where: { canSetSystemSounds?: boolean; canShare?: boolean } = {},
+  where: { canSetSystemSounds?: boolean; canShare?: boolean; operatingSystem?: OperatingSystem } = {},
 ) {
   const calls: string[] = [];
   const record = (name: string) => async (address: string) => {
@@ -64,7 +65,11 @@ function renderAction(
   } satisfies Partial<Platform> as Partial<Platform> as Platform;
   const context = { config: appConfig, platform } as Partial<ViewContext> as ViewContext;
   const service = { currentItem: { id: 'asset:///a/b.mp3', album: 'A', title: 'T: 1', playable: true } };
-  const { AppBarView, OverflowEntry } = setAsAction(flags, ringtoneSetter);
+  const { AppBarView, OverflowEntry } = setAsAction(
+    flags,
+    ringtoneSetter,
+    where.operatingSystem ?? 'android',
+  );
   const closeMenu = vi.fn();
   const navigator = new StackNavigator(new Set(['/player']), '/player');
   const place = { key: navigator.stack[0].key, route: '/player', index: 0, navigator };
@@ -144,18 +149,21 @@ describe('SetAsAction', () => {
   });
 
   const allKinds = { setAsNotification: true, setAsAlarm: true };
-  const note =
+  const browserNote =
     "A browser can't change your phone's sounds. Save the sound, then pick it in your phone's sound settings.";
+  const iosNote = "iOS doesn't let apps change your phone's sounds. Save or share the sound to keep it.";
 
   it.each([
-    [true, ['Save sound', 'Share sound']],
-    [false, ['Save sound']],
-  ])(
-    'where system sounds cannot be set (sharing: %s) is a "Set as" menu of %o under its note',
-    async (canShare, entries) => {
+    ['web', true, ['Save sound', 'Share sound'], browserNote],
+    ['web', false, ['Save sound'], browserNote],
+    ['ios', true, ['Save sound', 'Share sound'], iosNote],
+  ] as const)(
+    'where system sounds cannot be set (%s, sharing: %s) is a "Set as" menu of %o under its note',
+    async (operatingSystem, canShare, entries, note) => {
       const { calls } = renderAction({ setAsNotification: false, setAsAlarm: false }, 'appBar', {
         canSetSystemSounds: false,
         canShare,
+        operatingSystem,
       });
       const button = screen.getByRole('button', { name: 'Set as' });
       fireEvent.click(button);

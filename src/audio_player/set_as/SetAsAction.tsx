@@ -12,14 +12,19 @@ import { materialIcon, type IconRef } from '../../app/icons/iconRef';
 import type { GlyphName } from '../../app/icons/iconsInUse';
 import type { MenuAction } from '../../app/modules/menuAction';
 import { offeredKinds, ringtoneKinds, type RingtoneKind } from './ringtoneKind';
+import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { RingtoneSetter } from '../../platform/ringtoneSetter';
 import { useSetAs, type SetAsRuns } from './SetAsHost';
 
 const setAsIcon = materialIcon(0xee3b);
 
-/** Where the phone's sounds cannot be set, the menu says so and offers the sound itself. */
-export const soundFileNote =
-  "A browser can't change your phone's sounds. Save the sound, then pick it in your phone's sound settings.";
+/** Where the phone's sounds cannot be set, the menu says why and offers the sound itself. */
+export const soundFileNotes = {
+  browser:
+    "A browser can't change your phone's sounds. Save the sound, then pick it in your phone's sound settings.",
+  // iOS lets no app change the ringtone, notification sound or alarm: the user keeps the sound instead.
+  ios: "iOS doesn't let apps change your phone's sounds. Save or share the sound to keep it.",
+} as const;
 
 interface MenuEntry {
   readonly key: string;
@@ -44,15 +49,15 @@ const kindsContent = (kinds: readonly RingtoneKind[]): MenuContent => ({
     })),
 });
 
-const soundFileContent: MenuContent = {
-  note: soundFileNote,
+const soundFileContent = (note: string): MenuContent => ({
+  note,
   entries: (runs) => [
     { key: 'save', text: 'Save sound', icon: 'file_download', run: () => runs.saveSound() },
     ...(runs.canShareSound()
       ? [{ key: 'share', text: 'Share sound', icon: 'share', run: () => runs.shareSound() } as const]
       : []),
   ],
-};
+});
 
 /** A menu of the content's entries, opened from `anchor`; choosing one closes it and starts the entry. */
 function SetAsMenu({
@@ -188,18 +193,23 @@ const ringtoneOnly: MenuAction = {
 };
 
 const built = new Map<string, MenuAction>();
-const soundFileAction = menuForm(soundFileContent);
+const soundFileActions = {
+  browser: menuForm(soundFileContent(soundFileNotes.browser)),
+  ios: menuForm(soundFileContent(soundFileNotes.ios)),
+};
 
 /**
  * The app bar's set-as action: a menu of the offered kinds when the module offers more than the
- * ringtone, else a single ringtone button; where the phone's sounds cannot be set (a plain browser), a
- * menu that offers the sound itself. Built once per combination, so its views keep their identity.
+ * ringtone, else a single ringtone button; where the phone's sounds cannot be set (iOS, a plain
+ * browser), a menu that offers the sound itself. Built once per combination, so its views keep their
+ * identity.
  */
 export function setAsAction(
   flags: { readonly setAsNotification: boolean; readonly setAsAlarm: boolean },
   setter: Pick<RingtoneSetter, 'canSetSystemSounds'>,
+  operatingSystem: OperatingSystem,
 ): MenuAction {
-  if (!setter.canSetSystemSounds) return soundFileAction;
+  if (!setter.canSetSystemSounds) return soundFileActions[operatingSystem === 'ios' ? 'ios' : 'browser'];
   const kinds = offeredKinds(flags);
   if (kinds.length === 1) return ringtoneOnly;
   const key = kinds.join();

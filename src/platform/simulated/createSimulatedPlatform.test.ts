@@ -44,7 +44,7 @@ describe('the simulated phone', () => {
 
   it.each([
     ['android', true],
-    ['ios', true],
+    ['ios', false],
     ['web', false],
   ] as const)('with device=%s says whether it can set system sounds: %s', (device, can) => {
     expect(phone({ device }).ringtoneSetter.canSetSystemSounds).toBe(can);

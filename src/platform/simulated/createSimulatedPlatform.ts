@@ -55,9 +55,9 @@ export function createSimulatedPlatform(
     {
       device: simulatedDevice(parameters),
       preferences: createLocalStoragePreferences(),
-      // A simulated plain browser has no system sounds to change.
+      // Only Android lets an app change the system sounds; iOS and a plain browser have none to change.
       ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record, {
-        canSetSystemSounds: parameters.device !== 'web',
+        canSetSystemSounds: parameters.device === 'android',
         writeSettings,
       }),
       http: createFetchHttpClient(),

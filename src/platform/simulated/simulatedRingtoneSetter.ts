@@ -11,8 +11,8 @@ import type { WriteSettingsPermission } from './simulatedWriteSettings';
 /**
  * A phone whose setter answers as the `ringtone` parameter says; what it set goes to the record. With
  * "denied" the app lacks the permission to write settings until the user allows it on the system's
- * screen, which the refusal opens, as on Android. A phone without system sounds (`device=web`) fails
- * every change, as a browser does.
+ * screen, which the refusal opens, as on Android. Where system sounds cannot be set (`device=ios` or
+ * `device=web`) every change fails, as it does there.
  */
 export function createSimulatedRingtoneSetter(
   outcome: RingtoneOutcome,

@@ -9,13 +9,14 @@ class RingtoneSetterWeb extends WebPlugin implements RingtoneSetterPlugin {
 }
 
 /**
- * The native "RingtoneSetter" plug-in of a phone's shell. Its web side (a browser never picks this
- * binding) fails every operation with a platform error.
+ * The native "RingtoneSetter" plug-in of a phone's shell. Only Android's shell has one: iOS lets no app
+ * change the ringtone, notification sound or alarm. Its web side (a browser never picks this binding)
+ * fails every operation with a platform error.
  */
-export function createCapacitorRingtoneSetter(): RingtoneSetter {
+export function createCapacitorRingtoneSetter(shell: 'android' | 'ios'): RingtoneSetter {
   // Capacitor warns when a plug-in name is registered twice.
   plugin ??= registerPlugin<RingtoneSetterPlugin>('RingtoneSetter', { web: () => new RingtoneSetterWeb() });
-  return ringtoneSetterOver(plugin, { canSetSystemSounds: true });
+  return ringtoneSetterOver(plugin, { canSetSystemSounds: shell === 'android' });
 }
 
 let plugin: RingtoneSetterPlugin | undefined;

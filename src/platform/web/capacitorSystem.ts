@@ -11,7 +11,7 @@ export function capacitorSystem(system: 'android' | 'ios'): SystemBindings {
   return {
     device: createWebDeviceInfo(),
     preferences: createCapacitorPreferences(),
-    ringtoneSetter: createCapacitorRingtoneSetter(),
+    ringtoneSetter: createCapacitorRingtoneSetter(system),
     http: createCapacitorHttpClient(),
     appReview: createCapacitorAppReview(),
     ads: createAdmobAds(),
