@@ -51,6 +51,25 @@ test.describe('on Android 9', () => {
   });
 });
 
+// A level no phone has is refused with the warning of any malformed parameter, and the phone is the
+// default Android 13: the set-as goes ahead instead of saying "Android 0".
+for (const api of ['0', '18', '61', '330']) {
+  test(`api=${api} is refused with a console warning, and the phone answers as Android 13`, async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await openPlayer(page, `./?device=android&api=${api}&ads=off`);
+    expect(warnings).toContain(`Simulated device: ignoring api="${api}"; using 33.`);
+    await control(page, 'Set as').click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(page.getByRole('status')).toHaveText('Ringtone set');
+    await expect(page.getByRole('dialog', { name: 'Incompatible Android version' })).toHaveCount(0);
+  });
+}
+
 for (const outcome of ['false', 'error']) {
   test.describe(`when the setter answers ${outcome}`, () => {
     test.use({ deviceQuery: `device=android&ringtone=${outcome}&ads=off` });

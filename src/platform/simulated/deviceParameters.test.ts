@@ -2,6 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { defaultDeviceParameters, parseDeviceParameters } from './deviceParameters';
 
 describe('parseDeviceParameters', () => {
+  it.each(['19', '60'])('takes the API level %s, at the ends of what a phone can have', (api) => {
+    const warn = vi.fn();
+    expect(parseDeviceParameters(`?api=${api}`, warn).api).toBe(Number(api));
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('reads every parameter of the contract', () => {
     const warn = vi.fn();
     expect(
@@ -19,6 +25,10 @@ describe('parseDeviceParameters', () => {
   it.each([
     ['api', 'abc'],
     ['api', '-1'],
+    ['api', '0'],
+    ['api', '18'],
+    ['api', '61'],
+    ['api', '2.9'],
     ['consent', '9,x'],
     ['consent', '1,2'],
     ['device', 'windows'],

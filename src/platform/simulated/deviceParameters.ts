@@ -26,6 +26,12 @@ export const defaultDeviceParameters: DeviceParameters = {
   ringtone: 'ok',
 };
 
+// The API levels a phone can have: 19 (Android 4.4) is the oldest this app knows of. Android adds about
+// one level a year (36 is Android 16, of 2025), so 60 leaves room for decades of releases while still
+// refusing a slip of the keyboard such as 330.
+const lowestApiLevel = 19;
+const highestApiLevel = 60;
+
 type Parser<T> = (raw: string) => T | undefined;
 
 const oneOf =
@@ -35,7 +41,10 @@ const oneOf =
 
 const parsers: { [K in keyof DeviceParameters]: Parser<DeviceParameters[K]> } = {
   device: oneOf('android', 'ios', 'web'),
-  api: (raw) => (/^\d{1,3}$/.test(raw) ? Number(raw) : undefined),
+  api: (raw) => {
+    const level = /^\d+$/.test(raw) ? Number(raw) : NaN;
+    return level >= lowestApiLevel && level <= highestApiLevel ? level : undefined;
+  },
   ads: oneOf('fill', 'nofill', 'off'),
   consent: (raw) => {
     const match = /^(\d+),(\d+),(\d+)$/.exec(raw);
