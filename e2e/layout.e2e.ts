@@ -28,6 +28,30 @@ test.describe('in a desktop window', () => {
   });
 });
 
+test.describe('in a 1280 × 800 window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  // The toolkit keeps a menu inside the window; the column is narrower than that.
+  for (const [menu, opener] of [
+    ['the set-as menu', 'Set as'],
+    ['the speed menu', '1.0x, Change playback speed'],
+  ] as const) {
+    test(`${menu} opens inside the screens' column`, async ({ player: page }) => {
+      const column = (await topScreen(page).boundingBox())!;
+      await control(page, opener).click();
+      const paper = page.locator('.MuiMenu-paper');
+      await expect(page.getByRole('menu')).toBeVisible();
+      // Measured once the menu has grown to its full size.
+      await expect
+        .poll(async () => {
+          const box = (await paper.boundingBox())!;
+          return [box.x >= column.x, box.x + box.width <= column.x + column.width, box.width > 0];
+        })
+        .toEqual([true, true, true]);
+    });
+  }
+});
+
 test.describe('on a phone on its side', () => {
   test.use({ viewport: { width: 915, height: 412 } });
 

@@ -24,7 +24,7 @@ export function OverflowMenu({ actions }: { readonly actions: readonly MenuActio
   const theme = useTheme();
   // Where the menu's top end corner goes: 50 below the button's top, at its end edge.
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
-  // Kept after the menu closes, so that it finishes closing where it opened (see usePopupContainer).
+  // Kept after the menu closes, so that it finishes closing where it opened (see usePopupPlacement).
   const [container, setContainer] = useState<HTMLElement | undefined>(undefined);
   const closeMenu = () => setAnchor(null);
   // On a phone the open menu is one step back of its own; closing it hands focus back to the button.

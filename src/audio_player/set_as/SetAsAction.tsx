@@ -5,7 +5,7 @@ import ListSubheader from '@mui/material/ListSubheader';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useId, useState, type MouseEvent } from 'react';
-import { usePopupContainer } from '../../app/frame/popupContainer';
+import { usePopupPlacement } from '../../app/frame/popupContainer';
 import { Icon } from '../../app/icons/Icon';
 import { useBackStep } from '../../app/navigation/backInterceptor';
 import { materialIcon, type IconRef } from '../../app/icons/iconRef';
@@ -73,12 +73,12 @@ function SetAsMenu({
   const noteId = useId();
   // On a phone the open menu is one step back of its own; closing it hands focus back to its opener.
   useBackStep(anchor !== null, onClose);
-  const container = usePopupContainer(anchor);
+  const placement = usePopupPlacement(anchor);
   return (
     <Menu
       open={anchor !== null}
       anchorEl={anchor}
-      container={container}
+      {...placement}
       onClose={onClose}
       slotProps={{ list: { 'aria-describedby': content.note && noteId } }}
     >

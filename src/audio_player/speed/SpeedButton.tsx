@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useMemo, useState } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
-import { usePopupContainer } from '../../app/frame/popupContainer';
+import { usePopupPlacement } from '../../app/frame/popupContainer';
 import { useBackStep } from '../../app/navigation/backInterceptor';
 import { useObservable } from '../../app/state/useObservable';
 import type { AudioServiceClient } from '../service/audioServiceClient';
@@ -27,7 +27,7 @@ export const SpeedButton = memo(function SpeedButton({
   const speed = useObservable(speed$, undefined);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
-  const container = usePopupContainer(anchor);
+  const placement = usePopupPlacement(anchor);
   // On a phone the open menu is one step back of its own; closing it hands focus back to the button.
   useBackStep(anchor !== null, close);
   const face = speedFace(speed);
@@ -46,7 +46,7 @@ export const SpeedButton = memo(function SpeedButton({
           {face}
         </Button>
       </Tooltip>
-      <Menu open={anchor !== null} anchorEl={anchor} container={container} onClose={close}>
+      <Menu open={anchor !== null} anchorEl={anchor} {...placement} onClose={close}>
         {speedEntries.map((entry) => (
           <MenuItem
             key={entry.value}
