@@ -220,6 +220,68 @@ for (const [file, pathOf, works] of wentBad) {
   });
 }
 
+/**
+ * Waits until the launch's check of the kept files has run through, so that it cannot mend a copy that
+ * the test spoils afterwards: the page's call for it is seen, then one more call, made after the last
+ * file was spoilt, is waited for until that file is mended (a call made while a check runs joins it).
+ */
+async function launchCheckDone(page: Page, appUrl: string, lastPath: string, lastDigest: string) {
+  await expect.poll(() => page.evaluate(() => (window as { checkCalls?: number }).checkCalls ?? 0)).toBe(1);
+  const url = new URL(lastPath, appUrl).href;
+  await spoilKeptCopy(page, url);
+  await page.evaluate(async () =>
+    (await navigator.serviceWorker.ready).active!.postMessage('check-kept-files'),
+  );
+  await expect.poll(() => keptDigest(page, url), { timeout: 20_000 }).toBe(lastDigest);
+}
+
+// "Save sound" hands out the kept copy only as the service worker would serve it: checked first.
+for (const online of [true, false]) {
+  test(`a kept sound that went bad after the player loaded it is ${online ? 'fetched again and saved as its own bytes' : 'not saved offline, and the save says so'}`, async ({
+    app,
+    page,
+    context,
+  }) => {
+    const path = tracks.tracks[0].path;
+    const url = new URL(path, app.url).href;
+    const { entries } = await precacheManifest(app.folder);
+    const last = entries.at(-1)!;
+    await page.addInitScript((message) => {
+      const post = ServiceWorker.prototype.postMessage;
+      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: [unknown]) {
+        if (args[0] === message) {
+          const counted = window as { checkCalls?: number };
+          counted.checkCalls = (counted.checkCalls ?? 0) + 1;
+        }
+        return post.apply(this, args);
+      } as ServiceWorker['postMessage'];
+    }, 'check-kept-files');
+    await page.goto(app.url);
+    await keptForOffline(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+    await expectTopRoute(page, routes.audioPlayer);
+    await expect(topScreen(page).getByRole('region', { name: 'Now playing' })).toContainText('Sound 1');
+    await launchCheckDone(page, app.url, last.url, last.digest);
+    await spoilKeptCopy(page, url);
+    if (!online) await context.setOffline(true);
+
+    const downloads: string[] = [];
+    page.on('download', (download) => void download.path().then((file) => downloads.push(file)));
+    await control(page, 'Set as').click();
+    await page.getByRole('menuitem', { name: 'Save sound' }).click();
+    if (online) {
+      await expect(page.getByRole('status')).toHaveText('Sound saved');
+      await expect.poll(() => downloads.length).toBe(1);
+      const asset = await readFile(join(app.folder, path));
+      expect((await readFile(downloads[0])).equals(asset)).toBe(true);
+    } else {
+      await expect(page.getByRole('status')).toHaveText('Error. Something went wrong');
+      expect(downloads).toEqual([]);
+    }
+  });
+}
+
 test('after the kept files are cleared, one launch online keeps them again, and the next runs offline', async ({
   app,
   page,

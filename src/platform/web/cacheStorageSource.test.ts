@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CachingSource } from '../cachingSource';
 import { createCacheStorageSource } from './cacheStorageSource';
 
 /** Cache Storage in memory: named caches of responses by address. */
-function memoryCaches(initial: Record<string, Record<string, string>> = {}) {
+function memoryCaches(initial: Record<string, Record<string, Response>> = {}) {
   const stores = new Map(
-    Object.entries(initial).map(([name, files]) => [
-      name,
-      new Map(Object.entries(files).map(([url, body]) => [url, new Response(body)])),
-    ]),
+    Object.entries(initial).map(([name, files]) => [name, new Map(Object.entries(files))]),
   );
   const open = (name: string) => {
     if (!stores.has(name)) stores.set(name, new Map());
@@ -15,11 +13,13 @@ function memoryCaches(initial: Record<string, Record<string, string>> = {}) {
     return {
       match: async (url: string) => store.get(url)?.clone(),
       put: async (url: string, response: Response) => void store.set(url, response),
+      delete: async (url: string) => store.delete(url),
     };
   };
   return {
     stores,
     storage: {
+      has: async (name: string) => stores.has(name),
       open: async (name: string) => open(name),
       match: async (url: string) => {
         for (const store of stores.values()) if (store.has(url)) return store.get(url)!.clone();
@@ -33,37 +33,71 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('createCacheStorageSource', () => {
   const url = 'https://sounds.example/call.mp3';
+  // What a copy's bytes no longer match once they have gone bad.
+  const wrongDigest = '0'.repeat(64);
+  const ownCopy = async (body: string, digest?: string) =>
+    new Response(body, {
+      headers: { 'X-Kept-Digest': digest ?? (await sha256(body)), 'Content-Type': 'audio/mpeg' },
+    });
 
-  it('plays a file another cache keeps (the service worker keeps the app files) without a second copy', async () => {
-    const { stores, storage } = memoryCaches({ 'app-files': { [url]: 'kept by the app' } });
+  it('plays a file the service worker keeps from its address, which the worker checks, without a second copy', async () => {
+    const { stores, storage } = memoryCaches({ 'app-files': { [url]: new Response('kept by the app') } });
     const fetched = vi.fn();
     vi.stubGlobal('caches', storage);
     vi.stubGlobal('fetch', fetched);
     const opened = await createCacheStorageSource().open(url);
-    expect(opened.address).toMatch(/^blob:/);
+    expect(opened.address).toBe(url);
     expect(fetched).not.toHaveBeenCalled();
     expect([...stores.keys()]).toEqual(['app-files']);
   });
 
-  it('downloads and keeps a file no cache has, once', async () => {
+  it('downloads and keeps a file no cache has, once, and plays the kept copy afterwards', async () => {
     const { stores, storage } = memoryCaches();
     const fetched = vi.fn(async () => new Response('downloaded'));
     vi.stubGlobal('caches', storage);
     vi.stubGlobal('fetch', fetched);
     const source = createCacheStorageSource();
-    await source.open(url);
-    await source.open(url);
+    expect((await source.open(url)).address).toMatch(/^blob:/);
+    expect((await source.open(url)).address).toMatch(/^blob:/);
     expect(fetched).toHaveBeenCalledTimes(1);
     expect([...stores.values()].filter((store) => store.has(url))).toHaveLength(1);
+    expect(await source.read(url).then((blob) => blob.text())).toBe('downloaded');
   });
 
-  it('reads a kept file without the network, the app files the service worker keeps included', async () => {
-    const { storage } = memoryCaches({ 'app-files': { [url]: 'kept by the app' } });
+  it('reads its own sound copy without the network', async () => {
+    const { storage } = memoryCaches({ 'audio-files-v1': { [url]: await ownCopy('kept bytes') } });
     const fetched = vi.fn();
     vi.stubGlobal('caches', storage);
     vi.stubGlobal('fetch', fetched);
-    expect(await (await createCacheStorageSource().read(url)).text()).toBe('kept by the app');
+    expect(await (await createCacheStorageSource().read(url)).text()).toBe('kept bytes');
     expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it("reads the app's files from the service worker, never from its cache, where a copy may have gone bad", async () => {
+    const { storage } = memoryCaches({ 'app-files': { [url]: new Response('spoilt') } });
+    vi.stubGlobal('caches', storage);
+    vi.stubGlobal('fetch', async () => new Response('checked by the worker'));
+    expect(await (await createCacheStorageSource().read(url)).text()).toBe('checked by the worker');
+  });
+
+  it.each([
+    ['open', (source: CachingSource) => source.open(url)],
+    ['read', (source: CachingSource) => source.read(url)],
+  ])('%s drops its own copy that went bad, says so, and downloads the file again', async (how, use) => {
+    const { stores, storage } = memoryCaches({
+      'audio-files-v1': { [url]: await ownCopy('kept bytes, then spoilt', wrongDigest) },
+    });
+    vi.stubGlobal('caches', storage);
+    const network = vi.fn(async () => new Response('downloaded'));
+    vi.stubGlobal('fetch', network);
+    const lines: string[] = [];
+    const source = createCacheStorageSource((line) => lines.push(line));
+    await use(source);
+    expect(network).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([`Sound files: the kept copy of ${url} went bad; it is downloaded again.`]);
+    // Played, the download is kept in place of the bad copy; read, nothing is kept.
+    expect(stores.get('audio-files-v1')!.has(url)).toBe(how === 'open');
+    if (how === 'open') expect(await (await source.read(url)).text()).toBe('downloaded');
   });
 
   it('reads a file no cache has from the network, and keeps no copy of it', async () => {
@@ -84,9 +118,15 @@ describe('createCacheStorageSource', () => {
   });
 });
 
+async function sha256(text: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 describe('createCacheStorageSource where the storage refuses to keep files', () => {
   const url = 'https://sounds.example/call.mp3';
   const refusing = (error: unknown) => ({
+    has: async () => false,
     match: async () => {
       if (error instanceof DOMException && error.name === 'SecurityError') throw error;
       return undefined;

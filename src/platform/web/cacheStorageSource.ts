@@ -1,7 +1,10 @@
 import type { CachingSource, OpenedSource } from '../cachingSource';
+import { digestOf } from './serviceWorker/precache';
 import { isStorageRefusal } from './storageRefusal';
 
 const cacheName = 'audio-files-v1';
+// Kept beside each copy: the SHA-256 of its bytes when it was kept, which it must still match to be used.
+const digestHeader = 'X-Kept-Digest';
 
 function direct(url: string): OpenedSource {
   return { address: url, release() {} };
@@ -12,16 +15,26 @@ function fromBlob(blob: Blob): OpenedSource {
   return { address, release: () => URL.revokeObjectURL(address) };
 }
 
+const refusalIsNone = (error: unknown): undefined => {
+  if (isStorageRefusal(error)) return undefined;
+  throw error;
+};
+
 /**
- * Keeps downloaded files in Cache Storage, which survives restarts and is readable offline. Where the
- * storage refuses to keep one (full, or shut to the page) the file plays from its download all the same,
- * and `log` hears of it once.
+ * Keeps downloaded files in Cache Storage, which survives restarts and is readable offline. Every copy is
+ * checked before it is used, as the service worker checks the app's own files: a copy that went bad is
+ * dropped and the file downloaded again. The app's own files are never read from the service worker's
+ * cache here but asked of the service worker, which checks them against the build's digests (and, offline
+ * with a bad copy, fails the request). Where the storage refuses to keep a file (full, or shut to the
+ * page) the file plays from its download all the same, and `log` hears of it once.
  */
 export function createCacheStorageSource(log: (line: string) => void = console.warn): CachingSource {
   let refusalSaid = false;
-  const keep = async (url: string, response: Response) => {
+  const keep = async (url: string, response: Response, body: ArrayBuffer) => {
     try {
-      await (await caches.open(cacheName)).put(url, response);
+      const headers = new Headers(response.headers);
+      headers.set(digestHeader, await digestOf(body));
+      await (await caches.open(cacheName)).put(url, new Response(body, { headers }));
     } catch (error) {
       if (!isStorageRefusal(error)) throw error;
       if (!refusalSaid)
@@ -29,17 +42,32 @@ export function createCacheStorageSource(log: (line: string) => void = console.w
       refusalSaid = true;
     }
   };
+
+  /** This source's own copy of `url` when it is still the file it kept; a copy that is not goes. */
+  const checkedCopy = async (url: string): Promise<Blob | undefined> => {
+    if (typeof caches === 'undefined' || !(await caches.has(cacheName).catch(refusalIsNone)))
+      return undefined;
+    const cache = await caches.open(cacheName);
+    const kept = await cache.match(url);
+    if (!kept) return undefined;
+    const body = await kept.arrayBuffer();
+    if (kept.headers.get(digestHeader) === (await digestOf(body))) {
+      return new Blob([body], { type: kept.headers.get('Content-Type') ?? '' });
+    }
+    log(`Sound files: the kept copy of ${url} went bad; it is downloaded again.`);
+    await cache.delete(url);
+    return undefined;
+  };
+
   return {
     async open(url) {
       // Cache Storage exists only in secure contexts.
       if (typeof caches === 'undefined') return direct(url);
-      // Any copy the device keeps will do, the service worker's copies of the app's own files included:
-      // a file is never kept twice.
-      const kept = await caches.match(url).catch((error: unknown) => {
-        if (isStorageRefusal(error)) return undefined;
-        throw error;
-      });
-      if (kept) return fromBlob(await kept.blob());
+      const kept = await checkedCopy(url);
+      if (kept) return fromBlob(kept);
+      // A file the service worker keeps (one of the app's own) plays from its address: the worker answers
+      // with its copy once it has checked it. A file is never kept twice.
+      if (await caches.match(url).catch(refusalIsNone)) return direct(url);
       let response: Response;
       try {
         response = await fetch(url);
@@ -49,13 +77,15 @@ export function createCacheStorageSource(log: (line: string) => void = console.w
         return direct(url);
       }
       if (!response.ok) return direct(url);
-      await keep(url, response.clone());
-      return fromBlob(await response.blob());
+      const body = await response.arrayBuffer();
+      await keep(url, response, body);
+      return fromBlob(new Blob([body], { type: response.headers.get('Content-Type') ?? '' }));
     },
 
     async read(url) {
-      const kept = typeof caches === 'undefined' ? undefined : await caches.match(url);
-      if (kept) return kept.blob();
+      const kept = await checkedCopy(url);
+      if (kept) return kept;
+      // The service worker answers for the app's own files, from its checked copy.
       const response = await fetch(url);
       if (!response.ok) throw new Error(`${url} answered ${response.status}`);
       return response.blob();
