@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { control, nowPlaying } from './support/pageParts';
+import { builtAppTest } from './support/builtAppTest';
+import { control, nowPlaying, topScreen } from './support/pageParts';
 import { expect, openPlayer, test, trackInfo } from './support/playerApp';
 
 // Storage that refuses the app's files: the notification pictures the player writes go to memory, with
@@ -51,3 +52,54 @@ for (const [fault, make] of faults) {
     ]);
   });
 }
+
+// A browser set to block site data: reading `localStorage` or `sessionStorage` throws, as Chromium's
+// getters do then. The app starts all the same, keeps what it would store in memory for the visit, says
+// so once, and nothing is thrown uncaught (the fixture fails the test on any).
+const blockSiteData = (page: Page) =>
+  page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage'] as const) {
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get() {
+          throw new DOMException(
+            `Failed to read the '${name}' property from 'Window': Access is denied for this document.`,
+            'SecurityError',
+          );
+        },
+      });
+    }
+  });
+
+async function startsOnMemory(page: Page, address: string, setAsEntries: string[]) {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await blockSiteData(page);
+  await openPlayer(page, address);
+  // The simulated phone's parameters hold for the visit: Set as answers as the query's device.
+  await control(page, 'Set as').click();
+  await expect(page.getByRole('menuitem')).toHaveText(setAsEntries);
+  await page.keyboard.press('Escape');
+  await control(page, 'Play').click();
+  await expect(control(page, 'Pause')).toBeVisible();
+  await control(page, 'Back').click();
+  await expect(topScreen(page).getByRole('button', { name: 'Rate us' })).toBeVisible();
+  expect(lines.filter((line) => line.startsWith('Storage: '))).toEqual([
+    expect.stringMatching(
+      /^Storage: the browser refuses this site its storage \(SecurityError: .+\); settings last for this visit only\.$/,
+    ),
+  ]);
+}
+
+test('with site data blocked, the app on the simulated phone starts and works on memory', async ({
+  page,
+}) => {
+  await startsOnMemory(page, './?device=web&ads=off', ['Save sound', 'Share sound']);
+});
+
+builtAppTest(
+  'with site data blocked, the production build starts from its first screen and works on memory',
+  async ({ page, app }) => {
+    await startsOnMemory(page, app.url, ['Save sound']);
+  },
+);

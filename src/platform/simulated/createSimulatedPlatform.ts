@@ -5,6 +5,7 @@ import { createWebPlatform } from '../web/createWebPlatform';
 import { createFetchHttpClient } from '../web/fetchHttpClient';
 import { createHistorySystemBack } from '../web/historySystemBack';
 import { createLocalStoragePreferences } from '../web/localStoragePreferences';
+import { createPageStorages, type KeyValueStorage } from '../web/pageStorage';
 import { createRecordingAnalytics } from '../web/recordingAnalytics';
 import { createSimulatedRingtoneSetter } from './simulatedRingtoneSetter';
 import { createSimulatedAppReview } from './simulatedAppReview';
@@ -21,14 +22,14 @@ const storageKey = 'simulatedDevice.query';
 const parameterNames = ['device', 'api', 'ads', 'consent', 'ringtone'];
 
 // The parameters are kept for the browser session, so a reload without them keeps the same phone.
-function sessionQuery(): string {
+function sessionQuery(session: KeyValueStorage): string {
   const query = window.location.search;
   const params = new URLSearchParams(query);
   if (parameterNames.some((name) => params.has(name))) {
-    sessionStorage.setItem(storageKey, query);
+    session.setItem(storageKey, query);
     return query;
   }
-  return sessionStorage.getItem(storageKey) ?? '';
+  return session.getItem(storageKey) ?? '';
 }
 
 /**
@@ -36,10 +37,9 @@ function sessionQuery(): string {
  * dialog, ads and consent answer as the parameters say, and what would leave the app is recorded.
  * `appName` is what the phone's settings screen calls the app.
  */
-export function createSimulatedPlatform(
-  appName: string,
-  parameters: DeviceParameters = parseDeviceParameters(sessionQuery()),
-): Platform {
+export function createSimulatedPlatform(appName: string, chosen?: DeviceParameters): Platform {
+  const storages = createPageStorages();
+  const parameters = chosen ?? parseDeviceParameters(sessionQuery(storages.session));
   const record = simulatedRecord();
   // The test ads, the consent form and the settings screen are the phone's own windows: back goes to
   // them while they are up.
@@ -48,13 +48,13 @@ export function createSimulatedPlatform(
     appName,
     record,
     layers,
-    storage: sessionStorage,
+    storage: storages.session,
     draw: drawPermissionScreen,
   });
   return createWebPlatform(
     {
       device: simulatedDevice(parameters),
-      preferences: createLocalStoragePreferences(),
+      preferences: createLocalStoragePreferences(storages.local),
       // Only Android lets an app change the system sounds; iOS and a plain browser have none to change.
       ringtoneSetter: createSimulatedRingtoneSetter(parameters.ringtone, record, {
         canSetSystemSounds: parameters.device === 'android',

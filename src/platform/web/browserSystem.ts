@@ -4,7 +4,10 @@ import type { SystemBindings } from './createWebPlatform';
 import { createFetchHttpClient } from './fetchHttpClient';
 import { createLocalStoragePreferences } from './localStoragePreferences';
 
-/** A plain browser: no system sounds, no store review sheet, no ads, the page's own storage. */
+/**
+ * A plain browser: no system sounds, no store review sheet, no ads, the page's own storage (or memory,
+ * where the browser refuses the page its storage).
+ */
 export function browserSystem(): SystemBindings {
   return {
     device: {
