@@ -22,10 +22,10 @@ type Side = 'left' | 'right';
 
 /**
  * The placement of a menu opened from `opener`: in `popupContainer`, below the opener, and growing from
- * it toward the middle of the screens' column. The toolkit keeps a menu inside the window only, and on a wide
- * window the column is narrower: a menu opened from a button at the column's end would hang past it.
- * Kept once the menu closes (its opener is then null): moved to another container while it fades out,
- * the menu would start over there and never finish closing.
+ * it toward the middle of the screens' column. The toolkit keeps a menu inside the window only, and on a
+ * wide window the column is narrower: a menu opened from a button at the column's end would hang past
+ * it. Kept once the menu closes (its opener is then null): moved to another container while it fades
+ * out, the menu would start over there and never finish closing.
  */
 export function usePopupPlacement(opener: Element | null): PopupPlacement {
   const [kept, setKept] = useState<{ container: HTMLElement; side: Side } | undefined>(undefined);

@@ -137,6 +137,26 @@ describe('StackNavigator back steps', () => {
     expect(depths).toEqual([1, 2, 3, 2, 1]);
   });
 
+  it("takes a screen's newest step as Escape does, never its interceptors or the screen itself", () => {
+    const navigator = new StackNavigator(routes, '/home');
+    navigator.push('/a');
+    const [home, top] = navigator.stack.map((entry) => entry.key);
+    const closed: string[] = [];
+    navigator.addBackStep(home, () => closed.push('home drawer'));
+    navigator.addBackStep(top, () => closed.push('panel'));
+    navigator.addBackStep(top, () => closed.push('menu'));
+    const interceptor = vi.fn(() => true);
+    navigator.addBackInterceptor(top, interceptor);
+    expect([navigator.takeBackStep(top), navigator.takeBackStep(top), navigator.takeBackStep(top)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(closed).toEqual(['menu', 'panel']);
+    expect(interceptor).not.toHaveBeenCalled();
+    expect(navigator.stack).toHaveLength(2);
+  });
+
   it('drops a step that is closed by other means, and the steps of a popped screen', () => {
     const navigator = new StackNavigator(routes, '/home');
     const depths: number[] = [];
