@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { memo, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { memo, useContext, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { Icon } from '../../app/icons/Icon';
 import { materialIcon } from '../../app/icons/iconRef';
 import { useSnackBar } from '../../app/shell/snackBar';
+import { ViewContextProvider } from '../../app/shell/viewContext';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import type { RepeatMode } from '../service/playbackState';
 import { skipAvailability } from '../service/skipAvailability';
@@ -34,6 +35,8 @@ export const ControlRow = memo(function ControlRow({
   readonly playlistButton: RefObject<HTMLButtonElement | null>;
 }) {
   const colors = playerColors(useTheme());
+  // Drawn outside the shell (a unit test of the body), the row has no motion preference to ask.
+  const motionPreference = useContext(ViewContextProvider)?.platform.motionPreference;
   const snackBar = useSnackBar();
   // Only what the buttons show: the service publishes its state several times for each track, and
   // drawing the row again each time held up the screen's answer to a skip.
@@ -97,6 +100,7 @@ export const ControlRow = memo(function ControlRow({
         preparing={preparing}
         playing={playing}
         held={opening && !playing}
+        reducedMotion={() => motionPreference?.reduced() ?? false}
         onPause={() => void service.pause()}
         onPlay={() =>
           void session.play(() =>

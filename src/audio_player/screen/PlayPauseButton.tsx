@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import type { CSSProperties, Ref } from 'react';
+import { useRef, type CSSProperties, type Ref } from 'react';
+import { startPressRipple } from '../../app/frame/pressRipple';
 import type { PlaybackState } from '../service/playbackState';
 import { ringThickness } from './playerTheme';
 
@@ -21,6 +22,7 @@ export function PlayPauseButton({
   onPlay,
   onPause,
   buttonRef,
+  reducedMotion,
 }: {
   /** Whether the service is still getting ready (`isPreparing`). */
   readonly preparing: boolean;
@@ -34,8 +36,11 @@ export function PlayPauseButton({
   readonly onPlay: () => void;
   readonly onPause: () => void;
   readonly buttonRef?: Ref<HTMLButtonElement>;
+  /** Whether less motion is asked for: then no ripple. */
+  readonly reducedMotion: () => boolean;
 }) {
   const shape = playing ? pauseShape : playShape;
+  const rippleLayer = useRef<HTMLSpanElement>(null);
   return (
     <Box sx={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
       <CircularProgress
@@ -51,8 +56,24 @@ export function PlayPauseButton({
         aria-label={playing ? 'Pause' : 'Play'}
         aria-disabled={held || undefined}
         onClick={playing ? onPause : onPlay}
+        // The press that starts the first sound is answered without drawing the toolkit's ripple, whose
+        // first mount held the click back 50-70 ms on a slow phone (see pressRipple.ts).
+        disableRipple
+        disableTouchRipple
+        onPointerDown={(event) => startPressRipple(event, rippleLayer.current, reducedMotion())}
         sx={{ p: '5px', ...(held && { color: 'action.disabled' }) }}
       >
+        <span
+          ref={rippleLayer}
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            borderRadius: '50%',
+            pointerEvents: 'none',
+          }}
+        />
         <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           {/* The attribute draws the shape in every engine; the CSS property, where there is one (WebKit
               has none), is what lets the shape morph. */}

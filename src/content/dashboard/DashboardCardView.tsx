@@ -7,7 +7,7 @@ import { pictureSources } from '../../app/assets/pictureSources';
 import { argbToCss } from '../../app/theme/color';
 import { latoFamily } from '../../app/theme/muiTheme';
 import { usePlatform } from '../../app/shell/viewContext';
-import type * as CardRipple from './cardRipple';
+import type * as PressRipple from '../../app/frame/pressRipple';
 import type { CardTextStyle, DashboardCard } from './dashboardCard';
 
 const captionMinHeight = 67;
@@ -17,10 +17,10 @@ const lineHeight = 1.2;
 
 // The ripple's code is not part of the first screen's: it is fetched once the dashboard is up, and a press
 // before it has arrived (or when it cannot be fetched) shows no ripple.
-let rippleCode: typeof CardRipple | undefined;
+let rippleCode: typeof PressRipple | undefined;
 let rippleLoading: Promise<void> | undefined;
 function loadRippleCode(): void {
-  rippleLoading ??= import('./cardRipple').then(
+  rippleLoading ??= import('../../app/frame/pressRipple').then(
     (code) => void (rippleCode = code),
     () => void (rippleLoading = undefined),
   );
@@ -82,12 +82,12 @@ export function DashboardCardView({
     >
       <ButtonBase
         aria-label={card.title}
-        // Its ripple is drawn without React (see cardRipple.ts). Both flags: with the first alone the
+        // Its ripple is drawn without React (see pressRipple.ts). Both flags: with the first alone the
         // toolkit still mounts its ripple's state on a press, which draws the button again.
         disableRipple
         disableTouchRipple
         onPointerDown={(event) =>
-          rippleCode?.startCardRipple(event, rippleLayer.current, motionPreference.reduced())
+          rippleCode?.startPressRipple(event, rippleLayer.current, motionPreference.reduced())
         }
         onClick={onTap}
         sx={{

@@ -8,13 +8,14 @@ const fadeMs = 550;
 const opacity = 0.3;
 
 /**
- * The card's tap ripple, drawn in plain DOM in `layer` (an empty, absolutely placed element that React
- * never fills). The toolkit's ripple mounts its components on a button's first press, and on a slow
- * phone that render delays the frame that answers the tap; this one adds one element and two animations.
+ * A control's press ripple, drawn in plain DOM in `layer` (an empty, absolutely placed element that React
+ * never fills, clipped to the control's shape). The toolkit's ripple mounts its components on a button's
+ * first press, and on a slow phone that render delays the frame that answers the tap (and the click that
+ * follows it); this one adds one element and two animations.
  * It grows from the pointer in the text colour, and fades once the pointer is lifted or cancelled. With
  * less motion asked for there is none, as with the toolkit's ripples.
  */
-export function startCardRipple(
+export function startPressRipple(
   event: PointerEvent<HTMLElement>,
   layer: HTMLElement | null,
   reducedMotion: boolean,
