@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import type { SleepTimer } from '../sleep_timer/sleepTimer';
 import { SleepTimerButton } from '../sleep_timer/SleepTimerButton';
 import { SpeedButton } from '../speed/SpeedButton';
@@ -33,6 +33,9 @@ export function PlayerBody({
   const current = useObservable(service.currentItem$, null);
   const panel = usePlaylistPanel();
   const playlistButton = useRef<HTMLButtonElement>(null);
+  // The picture area (picture, playlist, error view) is drawn just after the rest, in the background: the
+  // screen's first commit, which inserts the styles of all it draws, then holds the controls back less.
+  const pictureDrawn = useDeferredValue(true, false);
   if (running === undefined) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -51,7 +54,11 @@ export function PlayerBody({
           [sideBySide]: { flexDirection: 'row', alignItems: 'stretch', pb: 0 },
         }}
       >
-        <PictureArea service={service} session={session} panel={panel} opener={playlistButton} />
+        {pictureDrawn ? (
+          <PictureArea service={service} session={session} panel={panel} opener={playlistButton} />
+        ) : (
+          <Box sx={{ flex: 1, minHeight: 0, [sideBySide]: { flex: '0 0 50%' } }} />
+        )}
         <Box
           sx={{
             display: 'flex',

@@ -52,7 +52,7 @@ export const PlaylistPanel = memo(function PlaylistPanel({
   const snackBar = useSnackBar();
   // The rows are drawn in the background once the queue arrives (twelve rows at once held a slow phone
   // for a tenth of a second just as the player opened); the screen's first draw does not wait for them.
-  const queue = useDeferredValue(useObservable(service.queue$, null));
+  const queue = useDeferredValue(useObservable(service.queue$, null), null);
   const current = useObservable(service.currentItem$, null);
   const selected = currentIndex(queue, current);
   const list = useRef<HTMLUListElement>(null);

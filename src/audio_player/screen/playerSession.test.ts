@@ -44,6 +44,7 @@ describe('PlayerSession', () => {
     let finishStop = () => {};
     service.stopImpl = () => new Promise((resolve) => (finishStop = resolve));
     session.open();
+    session.show();
     await settle();
     expect(service.requests).toEqual(['stop']);
     expect(session.trackList.state.type).toBe('TracksLoaded');
@@ -57,10 +58,22 @@ describe('PlayerSession', () => {
     expect(attach).toHaveBeenCalledExactlyOnceWith({ type: 'ArtworkAttach' });
   });
 
+  it('opened before the screen is shown, starts the service at once and attaches the artwork once shown', async () => {
+    const { service, session, attach } = setUp();
+    session.open();
+    await settle();
+    expect(service.requests).toEqual(['stop', 'start']);
+    expect(attach).not.toHaveBeenCalled();
+    session.show();
+    await settle();
+    expect(attach).toHaveBeenCalledExactlyOnceWith({ type: 'ArtworkAttach' });
+  });
+
   it('does not attach the artwork when the service was already running', async () => {
     const { service, session, attach } = setUp();
     service.startAnswer = false;
     session.open();
+    session.show();
     await settle();
     expect(service.requests).toEqual(['stop', 'start']);
     expect(attach).not.toHaveBeenCalled();
@@ -69,6 +82,7 @@ describe('PlayerSession', () => {
   it('with no service running, play reloads, starts, waits 500 ms and then plays', async () => {
     const { service, session } = setUp();
     session.open();
+    session.show();
     await settle();
     service.requests.length = 0;
     await session.play(() => {});
@@ -81,6 +95,7 @@ describe('PlayerSession', () => {
     let finishStop = () => {};
     service.stopImpl = () => new Promise((resolve) => (finishStop = resolve));
     session.open();
+    session.show();
     await settle();
     const played = session.play(() => {});
     await settle();
@@ -100,6 +115,7 @@ describe('PlayerSession', () => {
     let loads = 0;
     const { service, session } = setUp({ loadQueueItems: async () => (loads++, []) });
     session.open();
+    session.show();
     await session.play(() => {});
     expect(session.trackList.state.type).toBe('TracksFailed');
     expect(service.requests).toEqual(['stop', 'wait 500', 'play']);
@@ -129,6 +145,7 @@ describe('PlayerSession', () => {
     async (wasPlaying, title, message, afterRetry) => {
       const { service, session } = setUp();
       session.open();
+      session.show();
       await settle();
       service.customEvents$.next('skip to 1');
       service.customEvents$.next({
@@ -154,6 +171,7 @@ describe('PlayerSession', () => {
   it('with no service running, a play whose restart cannot load the sound does not play after all', async () => {
     const { service, session } = setUp();
     session.open();
+    session.show();
     await settle();
     const start = service.start.bind(service);
     service.start = async (settings) => {
@@ -176,6 +194,7 @@ describe('PlayerSession', () => {
   it('with no service running, a play that fails after the reload shows the loading error', async () => {
     const { service, session } = setUp();
     session.open();
+    session.show();
     await settle();
     service.playImpl = () => Promise.reject(new Error('NotAllowedError'));
     const onPlayFailed = vi.fn();
@@ -186,6 +205,7 @@ describe('PlayerSession', () => {
   it('clears the notification picture each time a lookup starts', async () => {
     const { service, session } = setUp();
     session.open();
+    session.show();
     await settle();
     service.currentItem$.next(items[0]);
     session.artwork.add({ type: 'ArtworkItemChanged' });
@@ -200,6 +220,7 @@ describe('PlayerSession', () => {
     let finishStop = () => {};
     service.stopImpl = () => new Promise((resolve) => (finishStop = resolve));
     session.open();
+    session.show();
     await settle();
     session.close();
     finishStop();
@@ -211,6 +232,7 @@ describe('PlayerSession', () => {
     const { service, session, reportError } = setUp();
     service.stopImpl = () => Promise.reject(new Error('stop failed'));
     session.open();
+    session.show();
     await settle();
     expect(reportError).toHaveBeenCalledWith(new Error('stop failed'));
     expect(service.requests).toEqual(['stop', 'start']);

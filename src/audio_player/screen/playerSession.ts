@@ -48,6 +48,9 @@ export class PlayerSession {
   private resume?: TrackLoadFailed;
   private failures = 0;
   private closed = false;
+  private markShown: () => void = () => {};
+  /** Settles once the screen is on show (`show`). */
+  private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
 
   constructor(private readonly parts: PlayerSessionParts) {
     this.trackList = new TrackListModel(parts.loader, parts.debugLog);
@@ -129,6 +132,14 @@ export class PlayerSession {
     }
   }
 
+  /**
+   * The screen is on show. Opened before (as the screen is drawn), the session starts the service at
+   * once, and the artwork, whose lookup and picture take the main thread a while, follows it from now on.
+   */
+  show(): void {
+    this.markShown();
+  }
+
   close(): void {
     this.closed = true;
     for (const stop of this.stops) stop();
@@ -147,6 +158,8 @@ export class PlayerSession {
     const { service } = this.parts;
     const started = await service.start(this.parts.startSettings(queue));
     if (!started || this.closed) return started;
+    await this.shown;
+    if (this.closed) return true;
     this.artwork.add({ type: 'ArtworkAttach' });
     if (resume) {
       await service.customAction('seekToTrack', resume.index);

@@ -17,6 +17,7 @@ class SessionResources {
   readonly artworkWorker: ArtworkWorkerClient;
   readonly session: PlayerSession;
   private opened = false;
+  private shown = false;
   private closed = false;
   private closing?: ReturnType<typeof setTimeout>;
 
@@ -47,15 +48,24 @@ class SessionResources {
     });
   }
 
-  retain(): void {
-    clearTimeout(this.closing);
+  /** Starts the session: the service is stopped and started again with the playlist. */
+  open(): void {
     if (this.opened) return;
     this.opened = true;
-    // The worker and its tag parser load while the playlist does. Starting a worker takes the main
+    this.session.open();
+  }
+
+  /** The screen is mounted: the artwork follows the service from now on. */
+  retain(): void {
+    clearTimeout(this.closing);
+    if (this.shown) return;
+    this.shown = true;
+    this.open();
+    // The worker and its tag parser load while the service starts. Starting a worker takes the main
     // thread a while on a slow phone, so it gets a task of its own rather than lengthening the one that
     // shows the screen.
     setTimeout(() => this.artworkWorker.warmUp());
-    this.session.open();
+    this.session.show();
   }
 
   // Development builds mount effects twice; the close waits a moment so that the second mount keeps
@@ -101,7 +111,7 @@ export class PlayerVisits {
       leftStack();
     });
     this.sessions.set(place.key, resources);
-    resources.retain();
+    resources.open();
     leftStack = observe(place.navigator.entries, (stack) => {
       if (!stack.some((entry) => entry.key === place.key)) resources.release();
     });
