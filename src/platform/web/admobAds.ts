@@ -26,7 +26,8 @@ export type AdmobPlugin = Pick<
 const loadPlugin = async (): Promise<AdmobPlugin> => (await import('@capacitor-community/admob')).AdMob;
 
 // The plug-in's events while a full-screen ad is up, and what they are called here. The load's own
-// outcome comes from prepareInterstitial's answer instead, so that each load reports exactly once.
+// outcome comes from prepareInterstitial's answer instead, so that each load reports exactly once. The
+// plug-in's 7.x line sends no impression for full-screen ads; its 8.x line, which wants Node 22, does.
 const interstitialEvents: readonly [string, AdEvent][] = [
   ['interstitialAdShowed', 'opened'],
   ['interstitialAdImpression', 'impression'],
@@ -85,7 +86,8 @@ export function createAdmobAds(load: () => Promise<AdmobPlugin> = loadPlugin): A
           const admob = await plugin();
           showing = listener;
           try {
-            await admob.showInterstitial({ adId: adUnitId });
+            // The plug-in keeps one prepared interstitial, the one loaded last: the app has one ad unit.
+            await admob.showInterstitial();
             return true;
           } catch {
             // "No Interstitial can be shown": the SDK had nothing ready.
