@@ -8,6 +8,7 @@ import { compileHintsPlugin } from './scripts/build/compileHintsPlugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/build/contentSecurityPolicyPlugin.ts';
 import { prerenderPlugin } from './scripts/build/prerenderPlugin.ts';
 import { serviceWorkerPlugin } from './scripts/build/serviceWorkerPlugin.ts';
+import { reportingServicePlugin } from './scripts/dev/reportingServicePlugin.ts';
 
 const muiStyles = /[\\/]@mui[\\/]material[\\/]esm[\\/]styles[\\/]/;
 const noVarsCreateTheme = '\0mui-create-theme-no-vars';
@@ -138,6 +139,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),
     sourceMapsPlugin(),
+    reportingServicePlugin(),
     // React DOM, the shell, and the player screen that a tap on the dashboard opens.
     compileHintsPlugin(['client', 'main', 'PlayerScreen']),
   ],

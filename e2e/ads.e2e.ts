@@ -3,11 +3,11 @@ import type { Page } from '@playwright/test';
 import { appBar, control, topScreen } from './support/pageParts';
 import { expect, test as base } from './support/test';
 import { expectTopRoute, routes } from './support/app';
-import { deploymentSetting } from './support/deploymentSetting';
+import { deploymentSetting, reportingOrigin } from './support/deploymentSetting';
 
 // Ads on the simulated phone, with the usage-reporting service answered here.
 
-const reportingOrigin = new URL(deploymentSetting('VITE_REPORTING_BASE_URL')).origin;
+const serviceOrigin = reportingOrigin();
 const appKey = deploymentSetting('VITE_REPORTING_APP_KEY');
 
 /** What the simulated phone records of ads and consent (`window.simulatedDevice`). */
@@ -52,7 +52,7 @@ const test = base.extend<{ reporting: Reporting }>({
   reporting: async ({ page }, use) => {
     const events: URL[] = [];
     let answer: object = {};
-    await page.route(`${reportingOrigin}/**`, (route) => {
+    await page.route(`${serviceOrigin}/v3/**`, (route) => {
       const url = new URL(route.request().url());
       if (url.pathname === '/v3/event/') events.push(url);
       return route.fulfill({

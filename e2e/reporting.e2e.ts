@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { openApp } from './support/app';
-import { deploymentSetting } from './support/deploymentSetting';
+import { deploymentSetting, reportingOrigin } from './support/deploymentSetting';
+import { developmentRemoteSettings } from '../scripts/dev/reportingService';
+import { serviceOrigin } from '../src/monetisation/reporting/serviceAddress';
+import { readDeploymentSettings } from '../src/config/deploymentSettings';
+import { builtAppTest } from './support/builtAppTest';
 
 // The usage reporter on the simulated phone, with the reporting service answered here as it would answer
 // (with the cross-origin header that lets the app read the answer). Playwright's clock stands in for the
 // 30 minutes between pings.
 
-const reportingOrigin = new URL(deploymentSetting('VITE_REPORTING_BASE_URL')).origin;
+const devServiceOrigin = reportingOrigin();
 
 /**
  * Answers every request to the reporting service but the first `unanswered` pings, which are left
@@ -15,7 +19,7 @@ const reportingOrigin = new URL(deploymentSetting('VITE_REPORTING_BASE_URL')).or
  */
 async function answerPings(page: Page, unanswered = 0): Promise<URL[]> {
   const pings: URL[] = [];
-  await page.route(`${reportingOrigin}/**`, (route) => {
+  await page.route(`${devServiceOrigin}/v3/**`, (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') pings.push(url);
     if (url.pathname === '/v3/ping/' && pings.length <= unanswered) return;
@@ -114,3 +118,72 @@ test('on Android below API level 20 nothing is reported', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   expect(pings).toHaveLength(0);
 });
+
+test.describe('the development server in place of the reporting service', () => {
+  test.skip(deploymentSetting('VITE_REPORTING_BASE_URL') !== '', 'a reporting service is set');
+  interface Received {
+    readonly pings: Record<string, string>[];
+    readonly events: { t: string; network: string; event: string; signatureValid: boolean }[];
+  }
+  const received = async (page: Page): Promise<Received> =>
+    (await page.request.get('/__reporting')).json() as Promise<Received>;
+  const interstitialLoaded = (page: Page) =>
+    page.evaluate(() =>
+      (
+        window as { simulatedDevice?: { adRequests?: { format: string; outcome: string }[] } }
+      ).simulatedDevice?.adRequests?.some(
+        (request) => request.format === 'interstitial' && request.outcome === 'loaded',
+      ),
+    );
+
+  test('a plain launch logs no error: the server answers the ping with remote settings and keeps the signed event of an interstitial', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      lines.push(message.text());
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('requestfailed', (request) => errors.push(`${request.url()}: ${request.failure()?.errorText}`));
+    await page.goto('./');
+
+    await expect
+      .poll(() => lines.find((line) => line.startsWith('Ping answer -> ')))
+      .toBe(`Ping answer -> ${JSON.stringify(developmentRemoteSettings)}`);
+    const pingUrl = new URL(
+      lines.find((line) => line.startsWith('Ping url -> '))!.slice('Ping url -> '.length),
+    );
+    expect(pingUrl.origin).toBe(new URL(page.url()).origin);
+    expect((await received(page)).pings).toContainEqual(Object.fromEntries(pingUrl.searchParams));
+
+    await expect.poll(() => interstitialLoaded(page)).toBe(true);
+    await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+    await page.getByRole('dialog', { name: 'Test ad' }).getByRole('button', { name: 'Close ad' }).click();
+    const reportLine = () => lines.find((line) => line.startsWith('Report url -> '));
+    await expect.poll(reportLine).toBeDefined();
+    const t = new URL(reportLine()!.slice('Report url -> '.length)).searchParams.get('t');
+    await expect
+      .poll(async () => (await received(page)).events.find((event) => event.t === t))
+      .toEqual({ t, network: 'admob', event: 'i', signatureValid: true });
+    expect(errors).toEqual([]);
+  });
+});
+
+builtAppTest(
+  'the production build reports to the deployment setting, and its preview does not answer for the service',
+  async ({ app, page, request }) => {
+    const pings: string[] = [];
+    const setting = readDeploymentSettings({
+      VITE_REPORTING_BASE_URL: deploymentSetting('VITE_REPORTING_BASE_URL'),
+    }).reportingBaseUrl;
+    await page.route(`${serviceOrigin(setting)}/v3/**`, (route) => {
+      pings.push(route.request().url());
+      return route.fulfill({ headers: { 'Access-Control-Allow-Origin': '*' }, json: {} });
+    });
+    await page.goto(app.url);
+    await expect.poll(() => pings.length).toBe(1);
+    expect(pings[0].startsWith(`${serviceOrigin(setting)}/v3/ping/?`)).toBe(true);
+    expect((await request.get(`${app.url}__reporting`)).status()).toBe(404);
+  },
+);

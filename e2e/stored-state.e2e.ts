@@ -6,12 +6,9 @@ import { expect, test } from './support/test';
 
 const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
-// The usage reporter's host is a reserved name; its answers come from here, so that the console shows
-// only what the start itself had to say.
+// The dev server answers the usage reporter, so that the console shows only what the start itself had
+// to say.
 async function open(page: Page) {
-  await page.route('https://reporting.example.invalid/**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
   await page.goto('./?device=android&ads=off');
 }
 

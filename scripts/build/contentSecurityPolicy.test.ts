@@ -28,6 +28,11 @@ describe('connectSources', () => {
       { reportingBaseUrl: 'http://reporting.test', crashProjectAddress: 'http://key@127.0.0.1:5390/1' },
       ["'self'", 'blob:', 'https://reporting.test', 'http://127.0.0.1:5390'],
     ],
+    [
+      'the development server answering for the reporting service',
+      { reportingBaseUrl: 'http://127.0.0.1:5173', crashProjectAddress: '' },
+      ["'self'", 'blob:', 'http://127.0.0.1:5173'],
+    ],
   ])('%s', (_, settings, expected) => {
     expect(connectSources(settings)).toEqual(expected);
   });

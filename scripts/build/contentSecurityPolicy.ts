@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { DeploymentSettings } from '../../src/config/deploymentSettings.ts';
+import { serviceOrigin } from '../../src/monetisation/reporting/serviceAddress.ts';
 
 /**
  * Origins of the ad network that the app's pages connect to: none. On a phone the AdMob SDK behind
@@ -18,9 +19,6 @@ export const WEB_VIEW_FRAME_PAGE = 'assets/web_view_frame.html';
 
 type PolicySettings = Pick<DeploymentSettings, 'reportingBaseUrl' | 'crashProjectAddress'>;
 
-// The usage reporter always calls https on the host of its base address.
-const reportingOrigin = (baseUrl: string) => `https://${new URL(baseUrl).host}`;
-
 // A project address is https://<key>@<ingest host>/<project>; reports go to the ingest host.
 const crashOrigin = (projectAddress: string) => (projectAddress ? [new URL(projectAddress).origin] : []);
 
@@ -29,7 +27,7 @@ export function connectSources(settings: PolicySettings): string[] {
     "'self'",
     // The player reads the artwork it wrote to the temporary directory back through its blob: address.
     'blob:',
-    reportingOrigin(settings.reportingBaseUrl),
+    serviceOrigin(settings.reportingBaseUrl),
     ...crashOrigin(settings.crashProjectAddress),
     ...AD_NETWORK_ORIGINS,
   ];

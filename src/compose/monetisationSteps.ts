@@ -7,12 +7,9 @@ import { BannerAdManager, BannerSource } from '../monetisation/banners/bannerAdM
 import { ConsentFormChecks, evaluateConsent, type AdConsent } from '../monetisation/consent/adConsent';
 import { AdManager } from '../monetisation/interstitials/adManager';
 import { InterstitialSource } from '../monetisation/interstitials/interstitialSource';
+import { eventPath, pingPath } from '../monetisation/reporting/serviceAddress';
 import { startUsageReporter, UsageReporterHolder } from '../monetisation/reporting/usageReporterHolder';
 import type { Platform } from '../platform';
-
-// The usage-reporting service's paths on its host.
-const pingPath = '/v3/ping/';
-const eventPath = '/v3/event/';
 
 /**
  * The process-wide objects of ads and reporting, and the start-up steps that fill them. Made once by the

@@ -6,6 +6,7 @@ import { systemClock, type Clock } from '../../app/clock';
 import { decodeBody } from './decodeBody';
 import { eventSignature } from './eventSignature';
 import { applyRemoteSettings, type RemoteSettingsTarget } from './remoteSettings';
+import { serviceOrigin } from './serviceAddress';
 import type { ReportingSettings } from '../../app/appConfigRecord';
 
 const pingIntervalMs = 30 * 60 * 1000;
@@ -146,8 +147,7 @@ export class UsageReporter {
   }
 
   private serviceUrl(path: string, query: Record<string, string>): string {
-    const host = new URL(this.dependencies.settings.baseUrl).host;
-    return `https://${host}${path}?${new URLSearchParams(query)}`;
+    return `${serviceOrigin(this.dependencies.settings.baseUrl)}${path}?${new URLSearchParams(query)}`;
   }
 
   private onLifecycle(state: LifecycleState): void {
