@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
 import { precacheManifest } from '../scripts/build/serviceWorkerPlugin';
 import { addPlayerProbe, control, mediaPlayback, topScreen } from './support/pageParts';
+import type { BuiltApp } from './support/builtApp';
 import { builtAppTest } from './support/builtAppTest';
 import { expect } from './support/test';
 import { shownWebViewPage } from './support/webView';
@@ -39,6 +40,18 @@ async function keptForOffline(page: Page) {
     )
     .toBe(true);
 }
+
+/** Has the service worker look for a new build now; answers whether one was installed and waits. */
+const newVersionFound = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (worker && worker.state !== 'installed') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+    }
+    return registration.waiting !== null;
+  });
 
 /** How far the media element playing now has got, in seconds; 0 while none plays. */
 const playedSeconds = async (page: Page) =>
@@ -125,17 +138,8 @@ test('a new build deployed under a running app takes over at the next launch, no
   await app.deployChanged('assets/error_page.html', (text) =>
     text.replace('</body>', '<p>New build</p></body>'),
   );
-  const waiting = await page.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    await registration.update();
-    const worker = registration.installing ?? registration.waiting;
-    if (worker && worker.state !== 'installed') {
-      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
-    }
-    return registration.waiting !== null;
-  });
   // Found and ready, but waiting: the running app keeps its own build and its sound.
-  expect(waiting).toBe(true);
+  expect(await newVersionFound(page)).toBe(true);
   expect(await errorPageSays(page)).toBe(before);
   // Still sounding: the playing element's time moves on (into the next track, if the wait was long).
   const playing = await playedSeconds(page);
@@ -153,6 +157,91 @@ test('a new build deployed under a running app takes over at the next launch, no
   await keptForOffline(relaunched);
   await expect.poll(() => errorPageSays(relaunched)).toContain('New build');
   await expect(relaunched.getByRole('button', { name: 'Rate us' })).toBeVisible();
+});
+
+declare global {
+  interface Window {
+    __notices?: string[];
+  }
+}
+
+/** Keeps, in each page, the text of every notice (status) as it appears. */
+const recordNotices = (page: Page) =>
+  page.addInitScript(() => {
+    const seen = (window.__notices = [] as string[]);
+    const shown = new Set<Element>();
+    new MutationObserver(() => {
+      for (const notice of document.querySelectorAll('[role="status"]')) {
+        if (shown.has(notice) || !notice.textContent) continue;
+        shown.add(notice);
+        seen.push(notice.textContent);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+const noticesSeen = (page: Page) => page.evaluate(() => window.__notices ?? []);
+const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Deploys a build whose error page says something new; answers what it says. */
+async function deployNewBuild(app: BuiltApp): Promise<string> {
+  const says = `New build ${Date.now()}`;
+  await app.deployChanged('assets/error_page.html', (text) =>
+    text.replace('</body>', `<p>${says}</p></body>`),
+  );
+  return says;
+}
+
+test('the first keep says once that the app works offline; a new version waiting is offered, and "Reload" starts it', async ({
+  app,
+  page,
+}) => {
+  test.slow();
+  await recordNotices(page);
+  await page.goto(app.url);
+  await expect(notice(page, 'Ready to work offline')).toBeVisible({ timeout: 20_000 });
+  await keptForOffline(page);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+
+  const says = await deployNewBuild(app);
+  expect(await newVersionFound(page)).toBe(true);
+  const offer = notice(page, 'A new version is ready');
+  await expect(offer).toBeVisible();
+  // Kept already: the launch after the first keep says nothing of it.
+  expect(await noticesSeen(page)).toEqual([expect.stringMatching(/^A new version is ready/)]);
+
+  await offer.getByRole('button', { name: 'Reload' }).click();
+  await expect.poll(() => errorPageSays(page)).toContain(says);
+  await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+});
+
+test('a new version found while a sound plays is offered only once it is paused, and goes while it plays again', async ({
+  app,
+  page,
+}, testInfo) => {
+  test.slow();
+  await recordNotices(page);
+  await page.goto(app.url);
+  await keptForOffline(page);
+  await page.reload();
+  await page.getByRole('button', { name: 'Trillow Bird Sounds' }).click();
+  await control(page, 'Play').click();
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(0.3);
+
+  await deployNewBuild(app);
+  expect(await newVersionFound(page)).toBe(true);
+  // The sound goes on for a while with the new version waiting, and nothing offers to cut it.
+  const playing = await playedSeconds(page);
+  await expect.poll(async () => Math.abs((await playedSeconds(page)) - playing)).toBeGreaterThan(0.5);
+  expect(await noticesSeen(page)).toEqual([]);
+
+  const offer = notice(page, 'A new version is ready');
+  await control(page, 'Pause').click();
+  await expect(offer).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('new-version-offer.png') });
+  await control(page, 'Play').click();
+  await expect(offer).toHaveCount(0);
+  await control(page, 'Pause').click();
+  await expect(offer.getByRole('button', { name: 'Reload' })).toBeVisible();
 });
 
 /** SHA-256 of the copy the device keeps of a file, in hex, or null when it keeps none. */

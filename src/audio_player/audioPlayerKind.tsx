@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import { ModuleScreenFrame } from '../app/frame/ModuleScreenFrame';
 import type { ModuleKindDefinition } from '../app/modules/moduleKinds';
 import { lazyFramedScreen } from '../app/frame/lazyFramedScreen';
@@ -11,19 +12,30 @@ import { ringThickness } from './screen/playerTheme';
 
 type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession' | 'console'>;
 
+export interface AudioPlayerKind extends ModuleKindDefinition<AudioPlayerModule> {
+  /** Fetches the screen's code and starts its service, ahead of the first visit. */
+  readonly prefetch: () => void;
+  /** Whether the player is playing; false until its service has started. */
+  readonly playing: Observable<boolean>;
+}
+
 /**
  * The audio player module kind, made once by the composition root. The screen's code and its background
  * service come with `prefetch` (once the app is up) or with the first visit, whichever is first; the
  * service then outlives every player screen, as playback does. The artwork worker and the tag parser
  * load with the first visit, not before.
  */
-export function audioPlayerKind(
-  platform: AudioPlatform,
-): ModuleKindDefinition<AudioPlayerModule> & { readonly prefetch: () => void } {
+export function audioPlayerKind(platform: AudioPlatform): AudioPlayerKind {
   let service: Promise<AudioServiceClient> | undefined;
+  const playing = new BehaviorSubject(false);
   const startService = () =>
     (service ??= importCode(() => import('./service/audioService'))
-      .then((loaded) => loaded.createAudioService(platform))
+      .then((loaded) => {
+        const client = loaded.createAudioService(platform);
+        // As long as the service, which lives as long as the page.
+        client.playbackState$.pipe(map((state) => state.playing)).subscribe((now) => playing.next(now));
+        return client;
+      })
       .catch((error: unknown) => {
         // Offline, say: the next visit loads it again.
         service = undefined;
@@ -56,5 +68,10 @@ export function audioPlayerKind(
     ),
   );
 
-  return { Screen, prefetch, presentationOnlyKeys: audioPlayerPresentationKeys };
+  return {
+    Screen,
+    prefetch,
+    presentationOnlyKeys: audioPlayerPresentationKeys,
+    playing: playing.pipe(distinctUntilChanged()),
+  };
 }

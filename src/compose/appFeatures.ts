@@ -70,6 +70,8 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
       afterFirstFrame: [...(ads?.afterFirstFrame ?? []), prefetchAfterStart],
       afterScreenDrawn: [...rating.afterScreenDrawn],
       BannerSlot: ads?.BannerSlot ?? null,
+      // A new version of the app is offered only while no sound plays: starting it loads the page again.
+      reloadWouldInterrupt: audioPlayer.playing,
     },
   };
 }

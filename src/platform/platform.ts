@@ -1,5 +1,6 @@
 import type { AdBridge } from './adBridge';
 import type { Analytics } from './analytics';
+import type { AppFiles } from './appFiles';
 import type { AppReview } from './appReview';
 import type { ArtworkWorkers } from './artworkWorker';
 import type { AssetBundle } from './assetBundle';
@@ -51,6 +52,8 @@ export interface Platform {
   readonly artworkWorkers: ArtworkWorkers;
   readonly motionPreference: MotionPreference;
   readonly uncaughtErrors: UncaughtErrors;
+  /** The app's own files kept for offline use, and the new versions that wait to take over. */
+  readonly appFiles: AppFiles;
   /** The developer's log that every build keeps (the browser's console). */
   readonly console: SystemConsole;
 }

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import type { ModuleConfig } from '../modules/moduleConfig';
 
 /** What the search feature puts into a screen's top bar. */
@@ -55,6 +56,11 @@ export interface AppExtensions<Context = unknown> {
   /** Drawn at the bottom of screens whose module has `showBanner`. */
   readonly BannerSlot: ComponentType<BannerSlotProps> | null;
   readonly search: SearchSlots | null;
+  /**
+   * True while loading the app again would cut short what the user is doing (a sound playing): a new
+   * version of the app is offered only while it is false.
+   */
+  readonly reloadWouldInterrupt: Observable<boolean> | null;
 }
 
 export const noExtensions: AppExtensions = {
@@ -63,4 +69,5 @@ export const noExtensions: AppExtensions = {
   afterScreenDrawn: [],
   BannerSlot: null,
   search: null,
+  reloadWouldInterrupt: null,
 };

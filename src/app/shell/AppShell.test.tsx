@@ -9,7 +9,7 @@ import { ModuleScreenFrame } from '../frame/ModuleScreenFrame';
 import type { ModuleConfig } from '../modules/moduleConfig';
 import type { ModuleKinds } from '../modules/moduleKinds';
 import { ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
-import { fakePlatform } from '../testing/fakePlatform';
+import { fakePlatform, quietAppFiles } from '../testing/fakePlatform';
 import { settleReact } from '../testing/settle';
 import { AppShell } from './AppShell';
 import { useViewContext, type ViewContext } from './viewContext';
@@ -66,6 +66,7 @@ const moduleKinds: ModuleKinds = new Map([['plain', { Screen: PlainScreen }]]);
 function renderShell(extensions: Partial<AppExtensions<ViewContext>>) {
   let back: () => void | Promise<unknown> = () => {};
   const platform = fakePlatform({
+    appFiles: quietAppFiles,
     crashReporter: {
       init: async () => {},
       setUser: () => {},

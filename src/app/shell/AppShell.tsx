@@ -17,6 +17,7 @@ import type { ModuleOpenRegistry } from '../registry/moduleOpenRegistry';
 import { observe } from '../state/observe';
 import { muiThemeFor } from '../theme/muiTheme';
 import type { Platform } from '../../platform';
+import { AppFilesNotices } from './AppFilesNotices';
 import { launchNotice } from './launchNotice';
 import { SnackBarHost } from './snackBar';
 import { ViewContextProvider, type ViewContext } from './viewContext';
@@ -98,6 +99,10 @@ export function AppShell({ config, platform, parts, onMounted }: AppShellProps) 
             <NavigatorView navigator={navigator} buildScreen={buildScreen} />
           </Box>
           <OverlayLayers stack={overlays} />
+          <AppFilesNotices
+            appFiles={platform.appFiles}
+            reloadWouldInterrupt={parts.extensions.reloadWouldInterrupt}
+          />
         </SnackBarHost>
       </ViewContextProvider.Provider>
     </ThemeProvider>

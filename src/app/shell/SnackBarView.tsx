@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { SnackBarRequest } from './snackBarRequest';
@@ -28,6 +29,20 @@ export function SnackBarView({
       <SnackbarContent
         role="status"
         message={request.message}
+        action={
+          request.action && (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                request.action?.onPress();
+                onClose();
+              }}
+            >
+              {request.action.label}
+            </Button>
+          )
+        }
         sx={{
           width: '100%',
           ...(request.background && { bgcolor: request.background }),

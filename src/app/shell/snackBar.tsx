@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -13,8 +14,11 @@ import { LoadFailureBoundary } from '../navigation/ScreenErrorBoundary';
 import type { SnackBarRequest } from './snackBarRequest';
 
 export interface SnackBarApi {
-  /** Shows one snack bar; a newer one replaces the one on screen. */
-  show(request: SnackBarRequest): void;
+  /**
+   * Shows one snack bar; a newer one replaces the one on screen. Answers the function that takes this
+   * one away, which tells whether it was still on screen.
+   */
+  show(request: SnackBarRequest): () => boolean;
 }
 
 const SnackBarContext = createContext<SnackBarApi | null>(null);
@@ -38,11 +42,26 @@ const SnackBarView = retryableLazy(async () => ({ default: (await loadView()).Sn
 export function SnackBarHost({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
-  const show = useCallback((request: SnackBarRequest) => {
-    setShown((previous) => ({ ...request, id: (previous?.id ?? 0) + 1 }));
-    setOpen(true);
+  // What is on screen as the requests left it, ahead of the state React has drawn.
+  const onScreen = useRef({ id: 0, open: false });
+  const close = useCallback(() => {
+    onScreen.current = { ...onScreen.current, open: false };
+    setOpen(false);
   }, []);
-  const close = useCallback(() => setOpen(false), []);
+  const show = useCallback(
+    (request: SnackBarRequest) => {
+      const id = onScreen.current.id + 1;
+      onScreen.current = { id, open: true };
+      setShown({ ...request, id });
+      setOpen(true);
+      return () => {
+        const stillShown = onScreen.current.id === id && onScreen.current.open;
+        if (stillShown) close();
+        return stillShown;
+      };
+    },
+    [close],
+  );
   const api = useMemo(() => ({ show }), [show]);
   useEffect(() => {
     const prefetch = setTimeout(() => void loadView().catch(() => {}));
@@ -97,9 +116,24 @@ function PlainSnackBar({
         color: request.color ?? '#fff',
         fontSize: '0.875rem',
         lineHeight: 1.43,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
       }}
     >
-      {request.message}
+      <span style={{ flex: 1 }}>{request.message}</span>
+      {request.action && (
+        <button
+          type="button"
+          onClick={() => {
+            request.action?.onPress();
+            onClose();
+          }}
+          style={{ font: 'inherit', fontWeight: 500, color: 'inherit', background: 'none', border: 0 }}
+        >
+          {request.action.label}
+        </button>
+      )}
     </div>
   );
 }

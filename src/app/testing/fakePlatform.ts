@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform';
+import type { AppFiles } from '../../platform/appFiles';
 import type { AndroidBuildInfo, OperatingSystem } from '../../platform/deviceInfo';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import type { SystemConsole } from '../../platform/systemConsole';
@@ -25,6 +26,9 @@ export function fakeDevice(operatingSystem: OperatingSystem, build: Partial<Andr
     }),
   };
 }
+
+/** App files that nothing ever happens to, as where no service worker keeps them. */
+export const quietAppFiles: AppFiles = { subscribe: () => () => {}, startNewVersion: () => {} };
 
 /** A console that keeps its lines, each as its level followed by what was written. */
 export function recordingConsole(): SystemConsole & {

@@ -17,6 +17,8 @@ import { createWindowUncaughtErrors } from './windowUncaughtErrors';
 import { createBrowserConsole } from './browserConsole';
 import { createDownloadFileSaver } from './downloadFileSaver';
 import { createWebShareSheet } from './webShareSheet';
+import { keepsAppOffline } from './serviceWorker/keepAppOffline';
+import { serviceWorkerAppFiles } from './serviceWorker/serviceWorkerAppFiles';
 
 /** The bindings that differ between a plain browser and a phone's Capacitor shell. */
 export type SystemBindings = Pick<
@@ -55,5 +57,8 @@ export function createWebPlatform(system: SystemBindings, overrides: PageOverrid
     motionPreference: createMediaQueryMotionPreference(),
     uncaughtErrors: createWindowUncaughtErrors(),
     console: createBrowserConsole(),
+    appFiles: serviceWorkerAppFiles(
+      keepsAppOffline() ? { container: navigator.serviceWorker, reload: () => location.reload() } : null,
+    ),
   };
 }

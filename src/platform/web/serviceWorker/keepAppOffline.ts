@@ -8,8 +8,7 @@ import { checkKeptFilesMessage } from './precache';
  * already. Each launch then has the worker check the kept files and keep again any that went missing.
  */
 export function keepAppOffline(): void {
-  const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || native?.isNativePlatform?.()) return;
+  if (!keepsAppOffline()) return;
   const register = async () => {
     try {
       // The script itself is always fetched afresh: it is how a new build is found.
@@ -21,4 +20,10 @@ export function keepAppOffline(): void {
     (await navigator.serviceWorker.ready).active?.postMessage(checkKeptFilesMessage);
   };
   afterPageLoad(() => void register());
+}
+
+/** Whether this page keeps the app's files with a service worker: see `keepAppOffline`. */
+export function keepsAppOffline(): boolean {
+  const native = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return import.meta.env.PROD && 'serviceWorker' in navigator && !native?.isNativePlatform?.();
 }

@@ -42,6 +42,9 @@ export async function digestOf(bytes: ArrayBuffer | Uint8Array<ArrayBuffer>): Pr
 /** What a page sends the service worker at each launch: check the kept files, and keep again any missing. */
 export const checkKeptFilesMessage = 'check-kept-files';
 
+/** What a page sends a waiting service worker when the user starts the new version it keeps. */
+export const takeOverMessage = 'take-over';
+
 export type ByteRange = { readonly start: number; readonly end: number } | 'unsatisfiable';
 
 /**

@@ -7,7 +7,7 @@
 // unchanged between builds is kept once, not once per build; and media elements get the byte ranges they
 // ask for straight from the kept file.
 import { KeptFiles } from './keptFiles';
-import { checkKeptFilesMessage, parseRange, type PrecacheManifest } from './precache';
+import { checkKeptFilesMessage, parseRange, takeOverMessage, type PrecacheManifest } from './precache';
 
 declare const self: ServiceWorkerGlobalScope;
 declare const __PRECACHE_MANIFEST__: PrecacheManifest;
@@ -21,8 +21,8 @@ const files = new KeptFiles(__PRECACHE_MANIFEST__, scope, {
 });
 
 // A new build downloads what differs from the files kept for the build in charge, which keeps running
-// on them. It takes over once no page of the old one is open: on the next launch, never in the middle of
-// playback.
+// on them. It takes over once no page of the old one is open, on the next launch, or when the user starts
+// it from the app's notice, which is offered only while no sound plays: never in the middle of playback.
 self.addEventListener('install', (event) => event.waitUntil(files.install()));
 
 // No claim of the page that installed the first build: it keeps the network until it is launched again.
@@ -31,9 +31,11 @@ self.addEventListener('install', (event) => event.waitUntil(files.install()));
 // they have read of a sound.
 self.addEventListener('activate', (event) => event.waitUntil(files.activate()));
 
-// Each launch, once its page has loaded: what is missing or went bad is kept again while online.
+// Each launch, once its page has loaded: what is missing or went bad is kept again while online. And a
+// new build that waits takes over at once when the user asks for it (the page then loads again).
 self.addEventListener('message', (event) => {
   if (event.data === checkKeptFilesMessage) event.waitUntil(files.checkAll());
+  if (event.data === takeOverMessage) event.waitUntil(self.skipWaiting());
 });
 
 /** The kept file for a request, or null when the request is not for one. */
