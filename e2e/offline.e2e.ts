@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import tracks from '../scripts/assets/tracks.json' with { type: 'json' };
 import { precacheManifest } from '../scripts/build/serviceWorkerPlugin';
-import { addPlayerProbe, control, mediaPlayback, topScreen } from './support/pageParts';
+import {
+  addPlayerProbe,
+  control,
+  mediaPlayback,
+  snackBarsShown,
+  topScreen,
+  watchSnackBars,
+} from './support/pageParts';
 import type { BuiltApp } from './support/builtApp';
 import { builtAppTest } from './support/builtAppTest';
 import { expect } from './support/test';
@@ -159,26 +166,6 @@ test('a new build deployed under a running app takes over at the next launch, no
   await expect(relaunched.getByRole('button', { name: 'Rate us' })).toBeVisible();
 });
 
-declare global {
-  interface Window {
-    __notices?: string[];
-  }
-}
-
-/** Keeps, in each page, the text of every notice (status) as it appears. */
-const recordNotices = (page: Page) =>
-  page.addInitScript(() => {
-    const seen = (window.__notices = [] as string[]);
-    const shown = new Set<Element>();
-    new MutationObserver(() => {
-      for (const notice of document.querySelectorAll('[role="status"]')) {
-        if (shown.has(notice) || !notice.textContent) continue;
-        shown.add(notice);
-        seen.push(notice.textContent);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-const noticesSeen = (page: Page) => page.evaluate(() => window.__notices ?? []);
 const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Deploys a build whose error page says something new; answers what it says. */
@@ -195,7 +182,7 @@ test('the first keep says once that the app works offline; a new version waiting
   page,
 }) => {
   test.slow();
-  await recordNotices(page);
+  await watchSnackBars(page, { everyLoad: true });
   await page.goto(app.url);
   await expect(notice(page, 'Ready to work offline')).toBeVisible({ timeout: 20_000 });
   await keptForOffline(page);
@@ -207,7 +194,7 @@ test('the first keep says once that the app works offline; a new version waiting
   const offer = notice(page, 'A new version is ready');
   await expect(offer).toBeVisible();
   // Kept already: the launch after the first keep says nothing of it.
-  expect(await noticesSeen(page)).toEqual([expect.stringMatching(/^A new version is ready/)]);
+  expect(await snackBarsShown(page)).toEqual([expect.stringMatching(/^A new version is ready/)]);
 
   await offer.getByRole('button', { name: 'Reload' }).click();
   await expect.poll(() => errorPageSays(page)).toContain(says);
@@ -219,7 +206,7 @@ test('a new version found while a sound plays is offered only once it is paused,
   page,
 }, testInfo) => {
   test.slow();
-  await recordNotices(page);
+  await watchSnackBars(page, { everyLoad: true });
   await page.goto(app.url);
   await keptForOffline(page);
   await page.reload();
@@ -232,7 +219,7 @@ test('a new version found while a sound plays is offered only once it is paused,
   // The sound goes on for a while with the new version waiting, and nothing offers to cut it.
   const playing = await playedSeconds(page);
   await expect.poll(async () => Math.abs((await playedSeconds(page)) - playing)).toBeGreaterThan(0.5);
-  expect(await noticesSeen(page)).toEqual([]);
+  expect(await snackBarsShown(page)).toEqual([]);
 
   const offer = notice(page, 'A new version is ready');
   await control(page, 'Pause').click();

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { builtAppTest } from './support/builtAppTest';
-import { control } from './support/pageParts';
+import { control, snackBarsShown, watchSnackBars } from './support/pageParts';
 import { expect, openPlayer, trackInfo } from './support/playerApp';
 
 // "Set as" in a plain browser, on the production build with its real browser bindings: a browser cannot
@@ -16,7 +16,6 @@ interface SharedData {
 declare global {
   interface Window {
     sharedData?: SharedData[];
-    snackBarsShown?: string[];
   }
 }
 
@@ -107,20 +106,6 @@ test.describe('where the browser can share files', () => {
   });
 });
 
-/** Keeps the text of every snack bar that goes on screen from now on, oldest first. */
-const watchSnackBars = (page: Page) =>
-  page.evaluate(() => {
-    window.snackBarsShown = [];
-    const seen = new Set<Element>();
-    new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('[role="status"]')) {
-        if (seen.has(bar) || !bar.textContent) continue;
-        seen.add(bar);
-        window.snackBarsShown!.push(bar.textContent);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-
 test.describe('when the user closes the share sheet', () => {
   test.use({ share: 'abort' });
 
@@ -136,7 +121,9 @@ test.describe('when the user closes the share sheet', () => {
       page.getByRole('menuitem', { name: 'Save sound' }).click(),
     ]);
     await expect(page.getByRole('status')).toHaveText('Sound saved');
-    expect(await page.evaluate(() => window.snackBarsShown)).toEqual(['Sound saved']);
+    // The first visit of the build may also say, in its own time, that the app now works offline.
+    const shown = await snackBarsShown(page);
+    expect(shown.filter((text) => text !== 'Ready to work offline')).toEqual(['Sound saved']);
   });
 });
 

@@ -139,3 +139,30 @@ export const mediaPlayback = (page: Page) =>
 
 export const anyMediaPlaying = async (page: Page) =>
   (await mediaPlayback(page)).some((media) => media.playing);
+
+declare global {
+  interface Window {
+    snackBarsShown?: string[];
+  }
+}
+
+function keepSnackBarTexts() {
+  const shown = (window.snackBarsShown = [] as string[]);
+  const seen = new Set<Element>();
+  new MutationObserver(() => {
+    for (const bar of document.querySelectorAll('[role="status"]')) {
+      if (seen.has(bar) || !bar.textContent) continue;
+      seen.add(bar);
+      shown.push(bar.textContent);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Keeps the text of every snack bar (with its action's label) that goes on screen from now on, oldest
+ * first; with `everyLoad`, from the start of each page the tab loads from now on instead.
+ */
+export const watchSnackBars = (page: Page, { everyLoad = false } = {}) =>
+  everyLoad ? page.addInitScript(keepSnackBarTexts) : page.evaluate(keepSnackBarTexts);
+
+export const snackBarsShown = (page: Page) => page.evaluate(() => window.snackBarsShown ?? []);

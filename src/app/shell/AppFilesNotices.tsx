@@ -33,6 +33,7 @@ export function showAppFilesNotices(
     takeOfferAway = snackBar.show({
       message: appFilesTexts.newVersion,
       durationMs: newVersionOfferMs,
+      whenFree: true,
       action: { label: appFilesTexts.reload, onPress: () => appFiles.startNewVersion() },
     });
   };
@@ -45,7 +46,7 @@ export function showAppFilesNotices(
     : () => {};
   const stopFiles = appFiles.subscribe((event) => {
     if (event === 'keptForOffline') {
-      snackBar.show({ message: appFilesTexts.keptForOffline, durationMs: keptNoticeMs });
+      snackBar.show({ message: appFilesTexts.keptForOffline, durationMs: keptNoticeMs, whenFree: true });
       return;
     }
     offerDue = true;

@@ -44,4 +44,46 @@ describe('SnackBarHost without the toolkit snack bar', () => {
       vi.useRealTimers();
     }
   });
+
+  it('shows a request that waits for a free snack bar after the one on screen, or at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const snackBar = withSnackBar();
+      await act(async () => snackBar.show({ message: 'Ringtone set', durationMs: 2000 }));
+      await act(async () => snackBar.show({ message: 'Ready', durationMs: 2000, whenFree: true }));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
+      expect(screen.getByRole('status').textContent).toBe('Ringtone set');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(600)));
+      expect(screen.getByRole('status').textContent).toBe('Ready');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(2100)));
+      expect(screen.queryByRole('status')).toBeNull();
+
+      await act(async () => snackBar.show({ message: 'Ready again', durationMs: 2000, whenFree: true }));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
+      expect(screen.getByRole('status').textContent).toBe('Ready again');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes away a request on screen or waiting, and says whether it was either', async () => {
+    vi.useFakeTimers();
+    try {
+      const snackBar = withSnackBar();
+      let takeAway: () => boolean = () => false;
+      let takeWaitingAway: () => boolean = () => false;
+      await act(async () => void (takeAway = snackBar.show({ message: 'Ringtone set', durationMs: 2000 })));
+      await act(
+        async () =>
+          void (takeWaitingAway = snackBar.show({ message: 'Ready', durationMs: 2000, whenFree: true })),
+      );
+      await act(async () => expect(takeWaitingAway()).toBe(true));
+      await act(async () => expect(takeAway()).toBe(true));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
+      expect(screen.queryByRole('status')).toBeNull();
+      expect([takeAway(), takeWaitingAway()]).toEqual([false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

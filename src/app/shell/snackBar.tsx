@@ -15,8 +15,9 @@ import type { SnackBarRequest } from './snackBarRequest';
 
 export interface SnackBarApi {
   /**
-   * Shows one snack bar; a newer one replaces the one on screen. Answers the function that takes this
-   * one away, which tells whether it was still on screen.
+   * Shows one snack bar; a newer one replaces the one on screen, unless it waits for it to go
+   * (`whenFree`). Answers the function that takes this one away, which tells whether it was still on
+   * screen or waiting.
    */
   show(request: SnackBarRequest): () => boolean;
 }
@@ -42,25 +43,36 @@ const SnackBarView = retryableLazy(async () => ({ default: (await loadView()).Sn
 export function SnackBarHost({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
-  // What is on screen as the requests left it, ahead of the state React has drawn.
+  // What is on screen as the requests left it, ahead of the state React has drawn, and what waits for it
+  // to be free.
   const onScreen = useRef({ id: 0, open: false });
+  const waiting = useRef<Shown[]>([]);
+  const lastId = useRef(0);
+  const present = useCallback((request: Shown) => {
+    onScreen.current = { id: request.id, open: true };
+    setShown(request);
+    setOpen(true);
+  }, []);
   const close = useCallback(() => {
+    const next = waiting.current.shift();
+    if (next) return present(next);
     onScreen.current = { ...onScreen.current, open: false };
     setOpen(false);
-  }, []);
+  }, [present]);
   const show = useCallback(
     (request: SnackBarRequest) => {
-      const id = onScreen.current.id + 1;
-      onScreen.current = { id, open: true };
-      setShown({ ...request, id });
-      setOpen(true);
+      const entry = { ...request, id: ++lastId.current };
+      if (request.whenFree && onScreen.current.open) waiting.current.push(entry);
+      else present(entry);
       return () => {
-        const stillShown = onScreen.current.id === id && onScreen.current.open;
+        const queued = waiting.current.indexOf(entry);
+        if (queued >= 0) waiting.current.splice(queued, 1);
+        const stillShown = onScreen.current.id === entry.id && onScreen.current.open;
         if (stillShown) close();
-        return stillShown;
+        return queued >= 0 || stillShown;
       };
     },
-    [close],
+    [present, close],
   );
   const api = useMemo(() => ({ show }), [show]);
   useEffect(() => {
