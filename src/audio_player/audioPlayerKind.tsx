@@ -6,6 +6,7 @@ import type { ModuleKindDefinition } from '../app/modules/moduleKinds';
 import { lazyFramedScreen } from '../app/frame/lazyFramedScreen';
 import { importCode } from '../app/navigation/retryableLazy';
 import type { Platform } from '../platform/platform';
+import type { ViewContext } from '../app/shell/viewContext';
 import { audioPlayerPresentationKeys, type AudioPlayerModule } from './audioPlayerModule';
 import type { AudioServiceClient } from './service/audioServiceClient';
 import { ringThickness } from './screen/playerTheme';
@@ -13,8 +14,11 @@ import { ringThickness } from './screen/playerTheme';
 type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession' | 'console'>;
 
 export interface AudioPlayerKind extends ModuleKindDefinition<AudioPlayerModule> {
-  /** Fetches the screen's code and starts its service, ahead of the first visit. */
-  readonly prefetch: () => void;
+  /**
+   * Fetches the screen's code and starts its service, ahead of the first visit; then, when the app is
+   * idle, draws the player's body once out of sight, so that its first visit finds its styles there.
+   */
+  readonly prefetch: (context: ViewContext) => void;
   /** Whether the player is playing; false until its service has started. */
   readonly playing: Observable<boolean>;
 }
@@ -44,17 +48,23 @@ export function audioPlayerKind(platform: AudioPlatform): AudioPlayerKind {
 
   // Its code may fail to load (offline, or removed by a new deployment): the frame then says so in
   // place of the body, back still leaves, and "Try again" loads it again.
-  const { Screen, prefetch } = lazyFramedScreen<AudioPlayerModule>(
+  let rehearse: ((context: ViewContext) => void) | undefined;
+  const { Screen, prefetch: prefetchCode } = lazyFramedScreen<AudioPlayerModule>(
     async () => {
-      const [{ default: PlayerScreen, PlayerVisits }, client, { SleepTimer }] = await Promise.all([
-        importCode(() => import('./screen/PlayerScreen')),
-        startService(),
-        importCode(() => import('./sleep_timer/sleepTimer')),
-      ]);
+      const [{ default: PlayerScreen, PlayerVisits, rehearsePlayer }, client, { SleepTimer }] =
+        await Promise.all([
+          importCode(() => import('./screen/PlayerScreen')),
+          startService(),
+          importCode(() => import('./sleep_timer/sleepTimer')),
+        ]);
       // Made with the service and kept as long: a running countdown still pauses playback after the
       // screen is left, and a player screen opened again shows it.
       const sleepTimer = new SleepTimer(() => client.pause());
       const visits = new PlayerVisits(client);
+      rehearse = (context) => {
+        const module = context.config.pages.find((page) => page.module.kind === 'audioPlayer')?.module;
+        if (module) rehearsePlayer(context, module.theme ?? context.config.theme, client, sleepTimer);
+      };
       return ({ module }) => (
         <PlayerScreen module={module} service={client} sleepTimer={sleepTimer} visits={visits} />
       );
@@ -68,6 +78,12 @@ export function audioPlayerKind(platform: AudioPlatform): AudioPlayerKind {
     ),
   );
 
+  const prefetch = (context: ViewContext) => {
+    prefetchCode();
+    // Once the code is in (the prefetch and a visit share one load).
+    const tryRehearse = () => (rehearse ? rehearse(context) : setTimeout(tryRehearse, 200));
+    setTimeout(tryRehearse, 200);
+  };
   return {
     Screen,
     prefetch,

@@ -47,9 +47,9 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
   const audioPlayer = audioPlayerKind(platform);
   // Code that the first screen does not draw, fetched once it is up, so that its first use does not wait.
   // The player first: it is what a person opens most, and a visit with its code there draws at once.
-  const prefetchAfterStart = (): void => {
+  const prefetchAfterStart = (context: ViewContext): void => {
     setTimeout(() => {
-      audioPlayer.prefetch();
+      audioPlayer.prefetch(context);
       void loadAboutBody().catch(() => {});
       customPageScreen.prefetch();
     });

@@ -10,6 +10,7 @@ import { PlayerBody } from './PlayerBody';
 import { usePlayerSession, type PlayerVisits } from './usePlayerSession';
 
 export { PlayerVisits } from './usePlayerSession';
+export { rehearsePlayer } from './rehearsePlayer';
 
 /** The audio player module's screen. */
 export default function PlayerScreen({

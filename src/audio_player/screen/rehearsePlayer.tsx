@@ -1,0 +1,59 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+import { ScreenPlaceContext } from '../../app/navigation/screenContext';
+import { StackNavigator } from '../../app/navigation/stackNavigator';
+import { SnackBarHost } from '../../app/shell/snackBar';
+import { ViewContextProvider, type ViewContext } from '../../app/shell/viewContext';
+import type { ThemeRecord } from '../../app/theme/themeRecord';
+import { muiThemeFor } from '../../app/theme/muiTheme';
+import type { AudioServiceClient } from '../service/audioServiceClient';
+import { playerStartSettings } from '../service/startSettings';
+import type { SleepTimer } from '../sleep_timer/sleepTimer';
+import { PlayerBody } from './PlayerBody';
+import { PlayerSession } from './playerSession';
+
+/**
+ * Draws the player's body once, in an element outside the document, and takes it down again. A player's
+ * first visit inserted the style rules of everything it draws in the commit that shows it, and the
+ * browser then worked out the styles of the whole page anew: with the CPU slowed four times that held the
+ * first visit's Play back about 200 ms against a later visit's. Drawn ahead, when the app is idle, the
+ * rules are there; the session drawn is never opened, the navigator and snack bar are its own, and the
+ * service is only read.
+ */
+export function rehearsePlayer(
+  context: ViewContext,
+  theme: ThemeRecord,
+  service: AudioServiceClient,
+  sleepTimer: SleepTimer,
+): void {
+  const session = new PlayerSession({
+    service,
+    loader: { loadQueueItems: async () => [] },
+    artworkSource: { readArtwork: async () => undefined, publishArtwork: async () => {} },
+    startSettings: playerStartSettings,
+    debugLog: () => {},
+    reportError: () => {},
+    log: () => {},
+  });
+  const navigator = new StackNavigator(new Set(['/']), '/');
+  const place = { key: navigator.stack[0].key, route: '/', index: 0, navigator };
+  // An element that never joins the page: nothing of the platform is reached through it.
+  // eslint-disable-next-line no-restricted-globals
+  const root = createRoot(document.createElement('div'));
+  root.render(
+    <ViewContextProvider value={context}>
+      <ScreenPlaceContext.Provider value={place}>
+        <ThemeProvider theme={muiThemeFor(theme)}>
+          <SnackBarHost>
+            <PlayerBody service={service} session={session} sleepTimer={sleepTimer} />
+          </SnackBarHost>
+        </ThemeProvider>
+      </ScreenPlaceContext.Provider>
+    </ViewContextProvider>,
+  );
+  // Long enough for the picture area, which is drawn just after the rest.
+  setTimeout(() => {
+    root.unmount();
+    session.close();
+  }, 1000);
+}
