@@ -90,7 +90,8 @@ function muiLazyDefaultThemes(): Plugin {
 }
 
 // boot.ts imports the app in stages, each evaluated in a task of its own (reactStage, toolkitStage, then
-// main). Left alone, each stage's files would only be fetched when the one before has been evaluated;
+// main; each imports the ones before it, so that the libraries they share are in the stages' files).
+// Left alone, each stage's files would only be fetched when the one before has been evaluated;
 // this plugin lets the first stage's import fetch the files of all of them.
 const stageEntries = ['src/compose/reactStage.ts', 'src/compose/toolkitStage.ts', 'src/main.tsx'];
 let builtChunks: OutputBundle = {};
@@ -141,7 +142,7 @@ export default defineConfig({
     sourceMapsPlugin(),
     reportingServicePlugin(),
     // React DOM, the shell, and the player screen that a tap on the dashboard opens.
-    compileHintsPlugin(['client', 'main', 'PlayerScreen']),
+    compileHintsPlugin(['reactStage', 'main', 'PlayerScreen']),
   ],
   // rxjs's ES2015 build: its default ES5 one is larger and pulls in tslib's class helpers.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

@@ -1,7 +1,8 @@
 // What a first visit costs, on the production build served from loopback: the time to the first paint
 // (the prerendered dashboard) and to the app's start (the "startup:shellMounted" mark), the JavaScript
-// loaded until then (gzip, as a static host sends it) and each chunk loaded later, the bytes of the whole
-// first visit before the service worker keeps the app, and what it keeps. Each load is a fresh context.
+// asked for until then (its bytes as the server sent them, compressed or not, and its requests) and each
+// chunk loaded later (gzip), the bytes of the whole first visit before the service worker keeps the app,
+// and what it keeps. Each load is a fresh context.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,7 +21,7 @@ export default async function startupBench(): Promise<Figure[]> {
   const firstPaint: number[] = [];
   const started: number[] = [];
   const visitBytes: number[] = [];
-  let initialScripts: string[] = [];
+  let initialScripts: { path: string; sent: number }[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       // The first visit as it is before the service worker has kept anything.
@@ -41,10 +42,11 @@ export default async function startupBench(): Promise<Figure[]> {
         return {
           firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
           mounted,
-          scripts: performance
-            .getEntriesByType('resource')
+          // The body as it came over the wire: the preview server, like most hosts, compresses only the
+          // files above a size, so a small file costs its whole length.
+          scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
             .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < mounted)
-            .map((entry) => new URL(entry.name).pathname),
+            .map((entry) => ({ path: new URL(entry.name).pathname, sent: entry.encodedBodySize })),
         };
       });
       firstPaint.push(figures.firstPaint);
@@ -57,13 +59,13 @@ export default async function startupBench(): Promise<Figure[]> {
     await browser.close();
   }
 
-  const initial = new Set(initialScripts.map((path) => path.replace(/^\//, '')));
+  const initial = new Set(initialScripts.map(({ path }) => path.replace(/^\//, '')));
+  const initialBytes = initialScripts.reduce((sum, script) => sum + script.sent, 0);
   const chunks = readdirSync(join(app.folder, 'assets'))
     .filter((name) => name.endsWith('.js'))
     .map((name) => ({ path: `assets/${name}`, gzip: gzipped(join(app.folder, 'assets', name)) }));
-  const initialBytes = chunks.filter((chunk) => initial.has(chunk.path)).reduce((sum, c) => sum + c.gzip, 0);
   const bySize = (a: { gzip: number }, b: { gzip: number }) => b.gzip - a.gzip;
-  const loadedAtStart = chunks.filter((chunk) => initial.has(chunk.path)).sort(bySize);
+  const loadedAtStart = [...initialScripts].sort((a, b) => b.sent - a.sent);
   const lazy = chunks.filter((chunk) => !initial.has(chunk.path)).sort(bySize);
   const kept = await precacheManifest(app.folder);
   const keptBytes = kept.entries.reduce((sum, entry) => sum + statSync(join(app.folder, entry.url)).size, 0);
@@ -72,14 +74,20 @@ export default async function startupBench(): Promise<Figure[]> {
     { name: `first paint, the prerendered dashboard (median of ${runs})`, value: ms(median(firstPaint)) },
     { name: `app started, the shell mounted (median of ${runs})`, value: ms(median(started)) },
     below(
-      `initial JavaScript, gzip (${initial.size} files)`,
+      'JavaScript asked for before the shell mounts, as sent',
       initialBytes / 1024,
-      130,
-      (n) => `${n.toFixed(1)} KB`,
+      120,
+      (n) => `${n.toFixed(1)} KiB`,
     ),
-    ...loadedAtStart.map((chunk) => ({
-      name: `  of which ${chunk.path.replace(/^assets\//, '')}, gzip`,
-      value: kb(chunk.gzip),
+    {
+      name: 'JavaScript asked for before the shell mounts, requests',
+      value: `${initialScripts.length} requests`,
+      target: '≤ 8 requests',
+      met: initialScripts.length <= 8,
+    },
+    ...loadedAtStart.map((script) => ({
+      name: `  of which ${script.path.replace(/^\/assets\//, '')}, as sent`,
+      value: `${(script.sent / 1024).toFixed(1)} KiB`,
     })),
     below(
       'first visit, every byte before the precache runs',

@@ -1,5 +1,4 @@
 import { startTransition } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
 import { silentDebugLog } from '../app/debugLog';
 import { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import { AppShell } from '../app/shell/AppShell';
@@ -11,6 +10,11 @@ import { deploymentSettings } from '../config/deploymentSettings';
 import { createPlatform, documentAppPage } from '../platform';
 import { shellParts } from './appFeatures';
 import { Monetisation } from './monetisationSteps';
+// The stages boot.ts has already evaluated: imported from them, rather than beside them, so that the
+// build puts React DOM and the toolkit's first-screen parts in the stages' own files instead of in
+// files of their own that each stage only re-exports.
+import { createRoot, hydrateRoot } from './reactStage';
+import './toolkitStage';
 import { startupMarks } from './startupMarks';
 
 /**

@@ -1,5 +1,8 @@
 // The UI toolkit's parts that the first screen draws with, evaluated in a task of their own after React
 // DOM and before the app (see boot.ts). A part missing here is evaluated with the app instead.
+// It builds on the React DOM stage, which says so to the build: React's own code then goes into that
+// stage's file rather than into one more file of its own.
+import './reactStage';
 export { createTheme, ThemeProvider } from '@mui/material/styles';
 export { default as AppBar } from '@mui/material/AppBar';
 export { default as Box } from '@mui/material/Box';

@@ -1,5 +1,7 @@
 import type { Platform } from './platform';
+import { browserSystem } from './web/browserSystem';
 import { capacitorShell } from './web/capacitorShell';
+import { createWebPlatform } from './web/createWebPlatform';
 
 export type { Platform } from './platform';
 export type { AppPage } from './appPage';
@@ -14,8 +16,10 @@ export interface PlatformSettings {
 /**
  * Picks the bindings for this build: the simulated phone in development builds and any build made with
  * VITE_DEVICE=simulated, the real browser or Capacitor bindings otherwise. The simulated code is a chunk
- * of its own, loaded only when it is picked. `appName` is the app's name as the phone's own screens
- * show it (the simulated phone's settings).
+ * of its own, loaded only when it is picked. The web bindings, which every choice builds on, come with
+ * the app's code, and so does the plain browser's small system part: fetched apart, they were seven more
+ * files for the browser to ask for before the app could start. `appName` is the app's name as the
+ * phone's own screens show it (the simulated phone's settings).
  */
 export async function createPlatform(settings: PlatformSettings, appName: string): Promise<Platform> {
   if (settings.device === 'simulated') {
@@ -24,11 +28,6 @@ export async function createPlatform(settings: PlatformSettings, appName: string
   }
   // Capacitor's code comes only with a phone's shell.
   const shell = capacitorShell();
-  const [{ createWebPlatform }, system] = await Promise.all([
-    import('./web/createWebPlatform'),
-    shell
-      ? import('./web/capacitorSystem').then(({ capacitorSystem }) => capacitorSystem(shell))
-      : import('./web/browserSystem').then(({ browserSystem }) => browserSystem()),
-  ]);
+  const system = shell ? (await import('./web/capacitorSystem')).capacitorSystem(shell) : browserSystem();
   return createWebPlatform(system);
 }
