@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { DeploymentSettings } from '../../src/config/deploymentSettings.ts';
 import { serviceOrigin } from '../../src/monetisation/reporting/serviceAddress.ts';
+import { SERVICE_WORKER_FILE } from './serviceWorkerPlugin.ts';
 
 /**
  * Origins of the ad network that the app's pages connect to: none. On a phone the AdMob SDK behind
@@ -16,6 +17,27 @@ export const AD_NETWORK_ORIGINS: readonly string[] = [];
  * any web view). It is the app's own local page, and the only one the app frames.
  */
 export const WEB_VIEW_FRAME_PAGE = 'assets/web_view_frame.html';
+
+// What a browser asks for to run as a worker: a worker's global takes its policy from its script's own
+// response, where a document's scripts, styles, fonts and pictures are all held to the document's.
+const workerDestinations = new Set(['worker', 'sharedworker', 'serviceworker']);
+
+/** Whether a request's `Sec-Fetch-Dest` asks for a script to run as a worker. */
+export const isWorkerDestination = (destination?: string) =>
+  destination !== undefined && workerDestinations.has(destination);
+
+/**
+ * Whether a response of the app's servers carries the policy as a header: every page (an address that
+ * ends in a folder or in .html), the web view's pages among them, but the web view's host page; the
+ * service worker's script; and a script asked for as a worker (`Sec-Fetch-Dest`). Any other file is
+ * governed by the page that uses it, so the header would only add its half kilobyte to each.
+ */
+export function carriesPolicyHeader(pathname: string, fetchDestination?: string): boolean {
+  if (pathname === `/${WEB_VIEW_FRAME_PAGE}`) return false;
+  if (pathname.endsWith('/') || pathname.endsWith('.html') || pathname === `/${SERVICE_WORKER_FILE}`)
+    return true;
+  return isWorkerDestination(fetchDestination);
+}
 
 type PolicySettings = Pick<DeploymentSettings, 'reportingBaseUrl' | 'crashProjectAddress'>;
 
