@@ -80,6 +80,7 @@ export default async function lighthouseBench(): Promise<Figure[]> {
   const playerTbt = of(player, 'total-blocking-time');
   const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
   const score = median(scores);
+  const lcp = median(of(dashboard, 'largest-contentful-paint'));
   return [
     {
       name: `Lighthouse ${dashboard[0].lighthouseVersion}, audits that could not run`,
@@ -95,12 +96,12 @@ export default async function lighthouseBench(): Promise<Figure[]> {
       name: 'dashboard: first contentful paint',
       value: seconds(median(of(dashboard, 'first-contentful-paint'))),
     },
-    below(
-      'dashboard: largest contentful paint',
-      median(of(dashboard, 'largest-contentful-paint')),
-      1200,
-      seconds,
-    ),
+    {
+      name: 'dashboard: largest contentful paint',
+      value: seconds(lcp),
+      target: '< 1.0 s',
+      met: lcp < 1000,
+    },
     below(`dashboard: total blocking time (${range(tbt, ms)})`, median(tbt), 70, ms),
     below('dashboard: cumulative layout shift', median(of(dashboard, 'cumulative-layout-shift')), 0.02, (n) =>
       n.toFixed(3),

@@ -1,5 +1,5 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { mkdir, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
 import { readDeploymentSettings } from '../../src/config/deploymentSettings.ts';
@@ -77,6 +77,49 @@ function inlineSmallStyleSheets(html: string, bundle: IndexHtmlTransformContext[
   });
 }
 
+const pictureTypes: Readonly<Record<string, string>> = {
+  '.avif': 'image/avif',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+};
+
+/** The largest picture written into the page. */
+export const inlinePictureLimit = 4096;
+
+/**
+ * The small pictures of the app's own files that `text` names by `pattern` (the address in its first
+ * group), written into it as data: addresses. The first screen's background (named by its styles) and
+ * the tab's icon are each a request that would share a slow connection's first round trips with the
+ * title face and the largest card's picture, all asked for as the page arrives; written in, they cost
+ * the page a few kilobytes, and it still comes in the connection's first window (about 14 KB).
+ */
+export async function inlineSmallPictures(
+  text: string,
+  pattern: RegExp,
+  publicDir: string,
+  base: string,
+): Promise<string> {
+  const inlined = new Map<string, string>();
+  for (const [, address] of text.matchAll(pattern)) {
+    const type = pictureTypes[extname(address).toLowerCase()];
+    if (!type || !address.startsWith(base) || inlined.has(address)) continue;
+    const file = join(publicDir, address.slice(base.length));
+    const size = await stat(file).then(
+      (info) => info.size,
+      () => Infinity,
+    );
+    if (size > inlinePictureLimit) continue;
+    inlined.set(address, `data:${type};base64,${(await readFile(file)).toString('base64')}`);
+  }
+  return text.replace(pattern, (match, address: string) => {
+    const data = inlined.get(address);
+    return data === undefined ? match : match.replace(address, data);
+  });
+}
+
+const styleUrl = /url\("([^"]+)"\)/g;
+const iconLink = /<link rel="icon"[^>]*href="([^"]+)"[^>]*>/g;
+
 export function withFirstScreen(html: string, screen: FirstScreen, headTags: string): string {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
   return html
@@ -104,9 +147,19 @@ export function prerenderPlugin(): Plugin {
       async handler(html, context) {
         if (config.build.ssr || context.path !== '/index.html') return html;
         if (readDeploymentSettings(config.env).device === 'simulated') return html;
-        const screen = await renderFirstScreen(config);
-        const page = inlineSmallStyleSheets(html, context.bundle, config.base);
-        return withFirstScreen(page, screen, titleFontPreload(context.bundle, config.base));
+        const rendered = await renderFirstScreen(config);
+        const { base, publicDir } = config;
+        const screen = {
+          ...rendered,
+          styleTags: await inlineSmallPictures(rendered.styleTags, styleUrl, publicDir, base),
+        };
+        const page = await inlineSmallPictures(
+          inlineSmallStyleSheets(html, context.bundle, base),
+          iconLink,
+          publicDir,
+          base,
+        );
+        return withFirstScreen(page, screen, titleFontPreload(context.bundle, base));
       },
     },
   };
