@@ -73,12 +73,12 @@ export default async function startupBench(): Promise<Figure[]> {
   return [
     { name: `first paint, the prerendered dashboard (median of ${runs})`, value: ms(median(firstPaint)) },
     { name: `app started, the shell mounted (median of ${runs})`, value: ms(median(started)) },
-    below(
-      'JavaScript asked for before the shell mounts, as sent',
-      initialBytes / 1024,
-      120,
-      (n) => `${n.toFixed(1)} KiB`,
-    ),
+    {
+      name: 'JavaScript asked for before the shell mounts, as sent',
+      value: `${(initialBytes / 1024).toFixed(1)} KiB`,
+      target: '< 120 KiB',
+      met: initialBytes < 120 * 1024,
+    },
     {
       name: 'JavaScript asked for before the shell mounts, requests',
       value: `${initialScripts.length} requests`,
