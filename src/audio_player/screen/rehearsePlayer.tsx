@@ -1,4 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScreenPlaceContext } from '../../app/navigation/screenContext';
 import { StackNavigator } from '../../app/navigation/stackNavigator';
@@ -40,16 +41,19 @@ export function rehearsePlayer(
   // An element that never joins the page: nothing of the platform is reached through it.
   // eslint-disable-next-line no-restricted-globals
   const root = createRoot(document.createElement('div'));
-  root.render(
-    <ViewContextProvider value={context}>
-      <ScreenPlaceContext.Provider value={place}>
-        <ThemeProvider theme={muiThemeFor(theme)}>
-          <SnackBarHost>
-            <PlayerBody service={service} session={session} sleepTimer={sleepTimer} />
-          </SnackBarHost>
-        </ThemeProvider>
-      </ScreenPlaceContext.Provider>
-    </ViewContextProvider>,
+  // In the background: the drawing yields to input, as a screen's does.
+  startTransition(() =>
+    root.render(
+      <ViewContextProvider value={context}>
+        <ScreenPlaceContext.Provider value={place}>
+          <ThemeProvider theme={muiThemeFor(theme)}>
+            <SnackBarHost>
+              <PlayerBody service={service} session={session} sleepTimer={sleepTimer} />
+            </SnackBarHost>
+          </ThemeProvider>
+        </ScreenPlaceContext.Provider>
+      </ViewContextProvider>,
+    ),
   );
   // Long enough for the picture area, which is drawn just after the rest.
   setTimeout(() => {
