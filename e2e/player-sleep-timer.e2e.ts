@@ -117,3 +117,46 @@ test('a player opened again shows the running countdown and can cancel it', asyn
   await page.clock.runFor(60_000);
   await expect(topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
 });
+
+playerTest(
+  'on a page whose main thread is held twice for 2.5 s, a 6-second timer still pauses 7 s after Ok',
+  async ({ player }) => {
+    await control(player, 'Play').click();
+    await expect.poll(() => anyMediaPlaying(player)).toBe(true);
+    await topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    const sheet = player.getByRole('dialog', { name: 'Sleep timer duration' });
+    const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
+    await seconds.focus();
+    for (let i = 0; i < 6; i++) await seconds.press('ArrowUp');
+    await expect(seconds).toHaveAttribute('aria-valuenow', '6');
+
+    // The moments of Ok and of the pause, as the page saw them.
+    await player.evaluate(() => {
+      const marks: { ok?: number; paused?: number } = {};
+      (window as unknown as { sleepMarks: typeof marks }).sleepMarks = marks;
+      document.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element).closest('button')?.textContent === 'Ok') marks.ok = performance.now();
+        },
+        { capture: true },
+      );
+      for (const media of window.playerProbe.playedMedia())
+        media.addEventListener('pause', () => (marks.paused ??= performance.now()));
+    });
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    for (let hold = 0; hold < 2; hold++)
+      await player.evaluate(() => {
+        const until = performance.now() + 2500;
+        while (performance.now() < until);
+      });
+    await expect.poll(() => anyMediaPlaying(player), { timeout: 15_000 }).toBe(false);
+    await expect(topScreen(player).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+    const { ok, paused } = await player.evaluate(
+      () => (window as unknown as { sleepMarks: { ok: number; paused: number } }).sleepMarks,
+    );
+    // Counting the ticks that ran, rather than reading the clock, it paused 10 s or more after Ok.
+    expect(paused - ok).toBeGreaterThanOrEqual(6990);
+    expect(paused - ok).toBeLessThan(9500);
+  },
+);

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { systemClock } from '../app/clock';
 import { ModuleScreenFrame } from '../app/frame/ModuleScreenFrame';
 import type { ModuleKindDefinition } from '../app/modules/moduleKinds';
 import { lazyFramedScreen } from '../app/frame/lazyFramedScreen';
@@ -59,7 +60,7 @@ export function audioPlayerKind(platform: AudioPlatform): AudioPlayerKind {
         ]);
       // Made with the service and kept as long: a running countdown still pauses playback after the
       // screen is left, and a player screen opened again shows it.
-      const sleepTimer = new SleepTimer(() => client.pause());
+      const sleepTimer = new SleepTimer(() => client.pause(), systemClock);
       const visits = new PlayerVisits(client);
       rehearse = (context) => {
         const module = context.config.pages.find((page) => page.module.kind === 'audioPlayer')?.module;

@@ -1,39 +1,9 @@
-import type { Clock } from '../../app/clock';
+import { ManualClock } from '../../app/testing/manualClock';
 import { cachingSource, uriSource, type AudioSource } from './audioSource';
 import { FakeAudioOutput, FakeCachingSource, type FakeFile } from './fakeAudioOutput';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import type { LoopMode } from './playbackEvent';
 import { HeldStarts } from './startWatch';
-
-/** Time that moves only when the test says so; what falls due runs in order as it does. */
-export class ManualClock implements Clock {
-  private time = 0;
-  private tasks: { at: number; run: () => void }[] = [];
-
-  now(): number {
-    return this.time;
-  }
-
-  schedule(run: () => void, ms: number): () => void {
-    const task = { at: this.time + ms, run };
-    this.tasks.push(task);
-    return () => {
-      this.tasks = this.tasks.filter((other) => other !== task);
-    };
-  }
-
-  advance(ms: number): void {
-    const end = this.time + ms;
-    for (;;) {
-      const due = this.tasks.filter((task) => task.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      this.tasks = this.tasks.filter((task) => task !== due);
-      this.time = due.at;
-      due.run();
-    }
-    this.time = end;
-  }
-}
 
 export const webFile = (i: number) => `https://sounds.example/${i}.mp3`;
 export const byNumber = (a: number | null, b: number | null) => (a ?? -1) - (b ?? -1);

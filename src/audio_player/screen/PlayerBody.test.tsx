@@ -10,6 +10,7 @@ import { muiThemeFor } from '../../app/theme/muiTheme';
 import { audioPlayerTheme } from '../../config/themes';
 import type { QueueItem } from '../service/queueItem';
 import { playerStartSettings } from '../service/startSettings';
+import { ManualClock } from '../../app/testing/manualClock';
 import { SleepTimer } from '../sleep_timer/sleepTimer';
 import { FakeAudioService } from './fakeAudioService';
 import { PlayerBody } from './PlayerBody';
@@ -41,7 +42,11 @@ function renderBody(loadQueueItems: () => Promise<QueueItem[]>, service = new Fa
     <ScreenPlaceContext.Provider value={place}>
       <ThemeProvider theme={muiThemeFor(audioPlayerTheme)}>
         <SnackBarHost>
-          <PlayerBody service={service} session={session} sleepTimer={new SleepTimer(async () => {})} />
+          <PlayerBody
+            service={service}
+            session={session}
+            sleepTimer={new SleepTimer(async () => {}, new ManualClock())}
+          />
         </SnackBarHost>
       </ThemeProvider>
     </ScreenPlaceContext.Provider>,
