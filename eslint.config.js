@@ -115,6 +115,26 @@ export default tseslint.config(
     },
   },
   {
+    // Inside the platform too, lines go through the injected console: only its binding writes to the
+    // browser's, and the service worker, which has no platform, to its own.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/web/browserConsole.ts', 'src/platform/web/serviceWorker/serviceWorker.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'console', message: 'Write through the injected console (SystemConsole) or a log function.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'self', 'window'].map((object) => ({
+          object,
+          property: 'console',
+          message: 'Write through the injected console (SystemConsole) or a log function.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': 'off',

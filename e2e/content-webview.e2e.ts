@@ -17,7 +17,10 @@ interface Controller {
   goBack(): Promise<void>;
 }
 interface Binding {
-  createSandboxedFrameWebView(appBase: string): {
+  createSandboxedFrameWebView(
+    log: (line: string) => void,
+    appBase: string,
+  ): {
     mount(
       host: HTMLElement,
       options: {
@@ -100,7 +103,7 @@ const test = base.extend<{ webView: Page }>({
         unmount: () => {},
       } as Window['harness'];
       window.harness = harness;
-      harness.unmount = createSandboxedFrameWebView(appBase).mount(host, {
+      harness.unmount = createSandboxedFrameWebView((line) => console.warn(line), appBase).mount(host, {
         initialFile: 'webview-test/index.html',
         mediaPlaybackRequiresUserGesture: false,
         onCreated: (controller) => (harness.controller = controller),

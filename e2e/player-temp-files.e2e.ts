@@ -8,13 +8,13 @@ test('writes, replaces and reads back files whose names have spaces; a missing f
   const result = await page.evaluate(async () => {
     const modulePath = '/src/platform/web/opfsTempFiles.ts';
     const { createOpfsTempFiles } = (await import(/* @vite-ignore */ modulePath)) as {
-      createOpfsTempFiles: () => {
+      createOpfsTempFiles: (log: (line: string) => void) => {
         temporaryDirectory(): Promise<string>;
         writeFile(path: string, bytes: Uint8Array): Promise<void>;
         readFile(path: string): Promise<Blob | undefined>;
       };
     };
-    const files = createOpfsTempFiles();
+    const files = createOpfsTempFiles((line) => console.warn(line));
     const path = `${await files.temporaryDirectory()}/imageTrillow Bird Sound 7.jpg`;
     await files.writeFile(path, new Uint8Array([1, 2, 3, 4]));
     await files.writeFile(path, new Uint8Array([9, 8]));
@@ -68,12 +68,12 @@ test.describe('a damaged temporary directory repairs itself', () => {
 
           const modulePath = '/src/platform/web/opfsTempFiles.ts';
           const { createOpfsTempFiles } = (await import(/* @vite-ignore */ modulePath)) as {
-            createOpfsTempFiles: () => {
+            createOpfsTempFiles: (log: (line: string) => void) => {
               writeFile(path: string, bytes: Uint8Array): Promise<void>;
               readFile(path: string): Promise<Blob | undefined>;
             };
           };
-          const files = createOpfsTempFiles();
+          const files = createOpfsTempFiles((line) => console.warn(line));
           const path = `/tmp/${picture}`;
           const before = await files.readFile(path);
           await files.writeFile(path, new Uint8Array([1, 2, 3]));

@@ -1,5 +1,6 @@
 import type { Platform } from './platform';
 import { browserSystem } from './web/browserSystem';
+import { createBrowserConsole } from './web/browserConsole';
 import { capacitorShell } from './web/capacitorShell';
 import { createWebPlatform } from './web/createWebPlatform';
 
@@ -22,12 +23,15 @@ export interface PlatformSettings {
  * phone's own screens show it (the simulated phone's settings).
  */
 export async function createPlatform(settings: PlatformSettings, appName: string): Promise<Platform> {
+  const systemConsole = createBrowserConsole();
   if (settings.device === 'simulated') {
     const { createSimulatedPlatform } = await import('./simulated/createSimulatedPlatform');
-    return createSimulatedPlatform(appName);
+    return createSimulatedPlatform(appName, undefined, systemConsole);
   }
   // Capacitor's code comes only with a phone's shell.
   const shell = capacitorShell();
-  const system = shell ? (await import('./web/capacitorSystem')).capacitorSystem(shell) : browserSystem();
-  return createWebPlatform(system);
+  const system = shell
+    ? (await import('./web/capacitorSystem')).capacitorSystem(shell)
+    : browserSystem(systemConsole);
+  return createWebPlatform(system, {}, systemConsole);
 }

@@ -1,4 +1,6 @@
 import type { Platform } from '../platform';
+import type { SystemConsole } from '../systemConsole';
+import { createBrowserConsole } from '../web/browserConsole';
 import { androidReleaseName, type DeviceInfo } from '../deviceInfo';
 import { isLaunchable, type UrlLauncher } from '../urlLauncher';
 import { createWebPlatform } from '../web/createWebPlatform';
@@ -37,9 +39,14 @@ function sessionQuery(session: KeyValueStorage): string {
  * dialog, ads and consent answer as the parameters say, and what would leave the app is recorded.
  * `appName` is what the phone's settings screen calls the app.
  */
-export function createSimulatedPlatform(appName: string, chosen?: DeviceParameters): Platform {
-  const storages = createPageStorages();
-  const parameters = chosen ?? parseDeviceParameters(sessionQuery(storages.session));
+export function createSimulatedPlatform(
+  appName: string,
+  chosen?: DeviceParameters,
+  systemConsole: SystemConsole = createBrowserConsole(),
+): Platform {
+  const storages = createPageStorages((line) => systemConsole.warn(line));
+  const parameters =
+    chosen ?? parseDeviceParameters(sessionQuery(storages.session), (line) => systemConsole.warn(line));
   const record = simulatedRecord();
   // The test ads, the consent form and the settings screen are the phone's own windows: back goes to
   // them while they are up.
@@ -72,6 +79,7 @@ export function createSimulatedPlatform(appName: string, chosen?: DeviceParamete
       fileSaver: createSimulatedFileSaver(record),
       shareSheet: createSimulatedShareSheet(record),
     },
+    systemConsole,
   );
 }
 

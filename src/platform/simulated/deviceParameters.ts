@@ -57,10 +57,7 @@ const parsers: { [K in keyof DeviceParameters]: Parser<DeviceParameters[K]> } = 
  * Reads the simulated device from a query string. A malformed value is refused with one warning naming
  * the parameter, and the default applies.
  */
-export function parseDeviceParameters(
-  query: string,
-  warn: (message: string) => void = console.warn,
-): DeviceParameters {
+export function parseDeviceParameters(query: string, warn: (message: string) => void): DeviceParameters {
   const params = new URLSearchParams(query);
   const result: Record<string, unknown> = { ...defaultDeviceParameters };
   for (const key of Object.keys(parsers) as (keyof DeviceParameters)[]) {

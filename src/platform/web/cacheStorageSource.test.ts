@@ -45,7 +45,7 @@ describe('createCacheStorageSource', () => {
     const fetched = vi.fn();
     vi.stubGlobal('caches', storage);
     vi.stubGlobal('fetch', fetched);
-    const opened = await createCacheStorageSource().open(url);
+    const opened = await createCacheStorageSource(() => {}).open(url);
     expect(opened.address).toBe(url);
     expect(fetched).not.toHaveBeenCalled();
     expect([...stores.keys()]).toEqual(['app-files']);
@@ -56,7 +56,7 @@ describe('createCacheStorageSource', () => {
     const fetched = vi.fn(async () => new Response('downloaded'));
     vi.stubGlobal('caches', storage);
     vi.stubGlobal('fetch', fetched);
-    const source = createCacheStorageSource();
+    const source = createCacheStorageSource(() => {});
     expect((await source.open(url)).address).toMatch(/^blob:/);
     expect((await source.open(url)).address).toMatch(/^blob:/);
     expect(fetched).toHaveBeenCalledTimes(1);
@@ -69,7 +69,7 @@ describe('createCacheStorageSource', () => {
     const fetched = vi.fn();
     vi.stubGlobal('caches', storage);
     vi.stubGlobal('fetch', fetched);
-    expect(await (await createCacheStorageSource().read(url)).text()).toBe('kept bytes');
+    expect(await (await createCacheStorageSource(() => {}).read(url)).text()).toBe('kept bytes');
     expect(fetched).not.toHaveBeenCalled();
   });
 
@@ -77,7 +77,7 @@ describe('createCacheStorageSource', () => {
     const { storage } = memoryCaches({ 'app-files': { [url]: new Response('spoilt') } });
     vi.stubGlobal('caches', storage);
     vi.stubGlobal('fetch', async () => new Response('checked by the worker'));
-    expect(await (await createCacheStorageSource().read(url)).text()).toBe('checked by the worker');
+    expect(await (await createCacheStorageSource(() => {}).read(url)).text()).toBe('checked by the worker');
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('createCacheStorageSource', () => {
     const { stores, storage } = memoryCaches();
     vi.stubGlobal('caches', storage);
     vi.stubGlobal('fetch', async () => new Response('downloaded'));
-    expect(await (await createCacheStorageSource().read(url)).text()).toBe('downloaded');
+    expect(await (await createCacheStorageSource(() => {}).read(url)).text()).toBe('downloaded');
     expect([...stores.values()].filter((store) => store.has(url))).toEqual([]);
   });
 
@@ -114,7 +114,7 @@ describe('createCacheStorageSource', () => {
   ])('fails to read a file no cache has when the network %s', async (_case, answer, message) => {
     vi.stubGlobal('caches', memoryCaches().storage);
     vi.stubGlobal('fetch', answer);
-    await expect(createCacheStorageSource().read(url)).rejects.toThrow(message);
+    await expect(createCacheStorageSource(() => {}).read(url)).rejects.toThrow(message);
   });
 });
 

@@ -28,7 +28,7 @@ const refusalIsNone = (error: unknown): undefined => {
  * with a bad copy, fails the request). Where the storage refuses to keep a file (full, or shut to the
  * page) the file plays from its download all the same, and `log` hears of it once.
  */
-export function createCacheStorageSource(log: (line: string) => void = console.warn): CachingSource {
+export function createCacheStorageSource(log: (line: string) => void): CachingSource {
   let refusalSaid = false;
   const keep = async (url: string, response: Response, body: ArrayBuffer) => {
     try {

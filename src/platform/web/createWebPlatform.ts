@@ -31,9 +31,14 @@ export type PageOverrides = Partial<
   Pick<Platform, 'urlLauncher' | 'analytics' | 'systemBack' | 'fileSaver' | 'shareSheet'>
 >;
 
-export function createWebPlatform(system: SystemBindings, overrides: PageOverrides = {}): Platform {
+export function createWebPlatform(
+  system: SystemBindings,
+  overrides: PageOverrides = {},
+  systemConsole = createBrowserConsole(),
+): Platform {
+  const warn = (line: string) => systemConsole.warn(line);
   const tempFiles = lazyTempFiles(temporaryDirectoryPath, async () =>
-    (await import('./opfsTempFiles')).createOpfsTempFiles(),
+    (await import('./opfsTempFiles')).createOpfsTempFiles(warn),
   );
   const assets = createDocumentAssetBundle();
   return {
@@ -42,21 +47,23 @@ export function createWebPlatform(system: SystemBindings, overrides: PageOverrid
     // A page binding is made only when none is given: the history binding takes over the page's history
     // as it is made, and a second one would step back through the entries of the first.
     urlLauncher: overrides.urlLauncher ?? createBrowserUrlLauncher(),
-    crashReporter: createSentryCrashReporter(),
+    crashReporter: createSentryCrashReporter(systemConsole),
     analytics: overrides.analytics ?? createRecordingAnalytics(),
     systemBack: overrides.systemBack ?? createHistorySystemBack(),
     tempFiles,
     fileSaver: overrides.fileSaver ?? createDownloadFileSaver(),
     shareSheet: overrides.shareSheet ?? createWebShareSheet(),
-    webView: lazyWebView(async () => (await import('./sandboxedFrameWebView')).createSandboxedFrameWebView()),
+    webView: lazyWebView(async () =>
+      (await import('./sandboxedFrameWebView')).createSandboxedFrameWebView(warn),
+    ),
     audioOutput: createHtmlAudioOutput(assets),
-    cachingSource: createCacheStorageSource(),
+    cachingSource: createCacheStorageSource(warn),
     mediaSession: createBrowserMediaSession(tempFiles),
     assets,
     artworkWorkers: createWebArtworkWorkers(),
     motionPreference: createMediaQueryMotionPreference(),
     uncaughtErrors: createWindowUncaughtErrors(),
-    console: createBrowserConsole(),
+    console: systemConsole,
     appFiles: serviceWorkerAppFiles(
       keepsAppOffline() ? { container: navigator.serviceWorker, reload: () => location.reload() } : null,
     ),

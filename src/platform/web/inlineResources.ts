@@ -77,7 +77,7 @@ export class ResourceInliner {
     /** The address of the app's files; pages and their folders lie below it. */
     private readonly appBase: string,
     private readonly fetchResource: ResourceFetch,
-    private readonly log: (line: string) => void = console.warn,
+    private readonly log: (line: string) => void,
   ) {
     this.appOrigin = new URL(appBase).origin;
   }

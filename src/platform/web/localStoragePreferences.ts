@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../preferenceStore';
-import { createPageStorages, type KeyValueStorage } from './pageStorage';
+import type { KeyValueStorage } from './pageStorage';
 
 // Where Capacitor's Preferences plug-in keeps its values in a browser: what the app stored through it
 // is read here as before.
@@ -9,9 +9,7 @@ const prefix = 'CapacitorStorage.';
  * The preferences of a plain browser, in the page's local storage (in memory for the visit where the
  * browser refuses it).
  */
-export function createLocalStoragePreferences(
-  storage: KeyValueStorage = createPageStorages().local,
-): PreferenceStore {
+export function createLocalStoragePreferences(storage: KeyValueStorage): PreferenceStore {
   return {
     get: async (key) => storage.getItem(prefix + key),
     set: async (key, value) => storage.setItem(prefix + key, value),

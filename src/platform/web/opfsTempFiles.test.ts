@@ -23,7 +23,7 @@ describe('temporary files where a page cannot write to the private file system',
     ],
   ])('with %s are kept in memory', async (_, environment) => {
     environment();
-    const files = createOpfsTempFiles();
+    const files = createOpfsTempFiles(() => {});
     const path = `${await files.temporaryDirectory()}/Trillow Bird Sound 1.jpg`;
     const written = bytes('first');
     await files.writeFile(path, written);

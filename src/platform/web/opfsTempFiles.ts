@@ -102,7 +102,7 @@ async function readOpfsFile(path: string, log: (line: string) => void): Promise<
  * page): from the first refusal on, which `log` hears of once, files are written in memory. `log` also
  * hears of each entry it had to make again.
  */
-export function createOpfsTempFiles(log: (line: string) => void = console.warn): TempFiles {
+export function createOpfsTempFiles(log: (line: string) => void): TempFiles {
   if (!canWriteOpfs()) return createMemoryTempFiles();
   const memory = createMemoryTempFiles();
   let inMemory = false;

@@ -16,7 +16,7 @@ export interface PageStorages {
  * (read before whatever the storage still holds), and `warn` says so once, for both.
  */
 export function createPageStorages(
-  warn: (line: string) => void = console.warn,
+  warn: (line: string) => void,
   open: { readonly local: () => Storage; readonly session: () => Storage } = {
     local: () => localStorage,
     session: () => sessionStorage,

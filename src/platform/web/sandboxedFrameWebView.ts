@@ -98,8 +98,9 @@ class SandboxedFrameWebView {
     private readonly options: WebViewOptions,
     private readonly appBase: string,
     private readonly fetchPage: typeof fetch,
+    private readonly log: (line: string) => void,
   ) {
-    this.inliner = new ResourceInliner(appBase, (url) => fetchPage(url));
+    this.inliner = new ResourceInliner(appBase, (url) => fetchPage(url), log);
     this.pagesFolder = pageFolder(appBase + options.initialFile.replace(/^\/+/, ''));
     this.container.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden';
     host.append(this.container);
@@ -127,7 +128,7 @@ class SandboxedFrameWebView {
     if (!userIsActive()) {
       if (!this.warnedUnasked) {
         this.warnedUnasked = true;
-        console.warn(`Web view: ignoring requests the user did not make, the first for ${address}.`);
+        this.log(`Web view: ignoring requests the user did not make, the first for ${address}.`);
       }
       return;
     }
@@ -337,13 +338,14 @@ class SandboxedFrameWebView {
 }
 
 export function createSandboxedFrameWebView(
+  log: (line: string) => void,
   appBase: string = new URL('.', document.baseURI).href,
   fetchPage: typeof fetch = (input, init) => fetch(input, init),
 ): WebView {
   return {
     prepare: () => Promise.resolve(),
     mount(host, options) {
-      const view = new SandboxedFrameWebView(host, options, appBase, fetchPage);
+      const view = new SandboxedFrameWebView(host, options, appBase, fetchPage, log);
       return () => view.dispose();
     },
   } satisfies WebView;

@@ -32,7 +32,7 @@ const options = (projectAddress: string): CrashReporterOptions => ({
 describe('createSentryCrashReporter', () => {
   it('without a project address loads nothing, runs the app, and reports nothing', async () => {
     const load = vi.fn(fakeSentry().load);
-    const reporter = createSentryCrashReporter(load);
+    const reporter = createSentryCrashReporter({ error: () => {} }, load);
     const appRunner = vi.fn();
     await reporter.init(options(''), appRunner);
     expect(appRunner).toHaveBeenCalledTimes(1);
@@ -43,7 +43,7 @@ describe('createSentryCrashReporter', () => {
 
   it('sets the SDK up with the address and release, and without its own error handlers', async () => {
     const { sdk, load } = fakeSentry();
-    const reporter = createSentryCrashReporter(load);
+    const reporter = createSentryCrashReporter({ error: () => {} }, load);
     const appRunner = vi.fn(() => expect(sdk.init).toHaveBeenCalled());
     await reporter.init(options('https://key@ingest.example/1'), appRunner);
     expect(appRunner).toHaveBeenCalledTimes(1);
@@ -70,7 +70,7 @@ describe('createSentryCrashReporter', () => {
 
   it('hands over the scope, the reports and the route changes, and waits for a report to be sent', async () => {
     const { sdk, calls, load } = fakeSentry();
-    const reporter = createSentryCrashReporter(load);
+    const reporter = createSentryCrashReporter({ error: () => {} }, load);
     await reporter.init(options('https://key@ingest.example/1'), () => {});
     reporter.setUser('5937');
     reporter.setTag('appVersion', '1.4');
@@ -87,8 +87,10 @@ describe('createSentryCrashReporter', () => {
   });
 
   it('still runs the app when the SDK cannot be loaded', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const reporter = createSentryCrashReporter(() => Promise.reject(new TypeError('Failed to fetch')));
+    const logged = vi.fn();
+    const reporter = createSentryCrashReporter({ error: logged }, () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
     const appRunner = vi.fn();
     await reporter.init(options('https://key@ingest.example/1'), appRunner);
     expect(appRunner).toHaveBeenCalledTimes(1);

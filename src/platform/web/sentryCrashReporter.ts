@@ -1,5 +1,6 @@
 import type { EventHint } from '@sentry/browser';
 import type { CrashReporter } from '../crashReporter';
+import type { SystemConsole } from '../systemConsole';
 
 type SentryClient = typeof import('./sentryClient');
 
@@ -10,6 +11,7 @@ const flushTimeoutMs = 2000;
  * client is off and uncaught errors are left to the console.
  */
 export function createSentryCrashReporter(
+  console: Pick<SystemConsole, 'error'>,
   load: () => Promise<SentryClient> = () => import('./sentryClient'),
 ): CrashReporter {
   let sentry: SentryClient | undefined;

@@ -7,14 +7,14 @@ import { checkKeptFilesMessage } from './precache';
  * development, where there is no such script, nor in the phone shells, whose files are on the device
  * already. Each launch then has the worker check the kept files and keep again any that went missing.
  */
-export function keepAppOffline(): void {
+export function keepAppOffline(log: (line: string, error: unknown) => void): void {
   if (!keepsAppOffline()) return;
   const register = async () => {
     try {
       // The script itself is always fetched afresh: it is how a new build is found.
       await navigator.serviceWorker.register(new URL('sw.js', document.baseURI), { updateViaCache: 'none' });
     } catch (error) {
-      console.warn('The app cannot be kept for offline use:', error);
+      log('The app cannot be kept for offline use:', error);
       return;
     }
     (await navigator.serviceWorker.ready).active?.postMessage(checkKeptFilesMessage);
