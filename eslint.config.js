@@ -32,6 +32,12 @@ const platformOnlyGlobals = [
   },
 ];
 
+const platformWays = {
+  console: 'Write through the injected console (SystemConsole) or a log function.',
+  fetch:
+    'Send requests through timedFetch (src/platform/web/httpTimeout.ts), which gives up on a stalled server.',
+};
+
 // The runtime is generic: the features plug into it at the composition root (src/compose/), never the
 // other way round.
 const runtimeImports = {
@@ -114,26 +120,32 @@ export default tseslint.config(
       'no-restricted-properties': 'off',
     },
   },
-  {
-    // Inside the platform too, lines go through the injected console: only its binding writes to the
-    // browser's, and the service worker, which has no platform, to its own.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/platform/web/browserConsole.ts', 'src/platform/web/serviceWorker/serviceWorker.ts'],
+  // Inside the platform too, lines go through the injected console and requests through the timed
+  // fetch: only the console's binding writes to the browser's console, only the timed fetch calls
+  // `fetch`, and the service worker, which has no platform, uses its own global.
+  ...[
+    { except: 'src/platform/web/browserConsole.ts', banned: ['fetch'] },
+    { except: 'src/platform/web/httpTimeout.ts', banned: ['console'] },
+    { except: null, banned: ['fetch', 'console'] },
+  ].map(({ except, banned }) => ({
+    files: except ? [except] : ['src/platform/**/*.{ts,tsx}'],
+    ignores: except
+      ? []
+      : [
+          'src/platform/web/browserConsole.ts',
+          'src/platform/web/httpTimeout.ts',
+          'src/platform/web/serviceWorker/serviceWorker.ts',
+        ],
     rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'console', message: 'Write through the injected console (SystemConsole) or a log function.' },
-      ],
+      'no-restricted-globals': ['error', ...banned.map((name) => ({ name, message: platformWays[name] }))],
       'no-restricted-properties': [
         'error',
-        ...['globalThis', 'self', 'window'].map((object) => ({
-          object,
-          property: 'console',
-          message: 'Write through the injected console (SystemConsole) or a log function.',
-        })),
+        ...['globalThis', 'self', 'window'].flatMap((object) =>
+          banned.map((property) => ({ object, property, message: platformWays[property] })),
+        ),
       ],
     },
-  },
+  })),
   {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {

@@ -2,6 +2,7 @@
 // itself, so only the tag's bytes are ever downloaded and only the picture crosses back.
 import { extractArtwork } from './id3/id3Artwork';
 import { readTagBytes } from './id3/id3TagBytes';
+import { timedFetch } from './httpTimeout';
 import type { ArtworkRequest, ArtworkWorkerMessage } from '../artworkWorker';
 
 // The dedicated worker's global scope; the app's type library describes a window.
@@ -11,9 +12,10 @@ const scope = self as unknown as {
 };
 
 async function pictureOf(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok || !response.body) throw new Error(`Could not read ${url}: HTTP ${response.status}.`);
-  const tag = await readTagBytes(response.body);
+  const tag = await timedFetch(url, {}, async (response) => {
+    if (!response.ok || !response.body) throw new Error(`Could not read ${url}: HTTP ${response.status}.`);
+    return readTagBytes(response.body);
+  });
   if (!tag) throw new Error(`${url} has no ID3v2 tag that fits.`);
   const { artwork } = await extractArtwork(tag);
   if (!artwork) throw new Error(`${url} has no picture.`);

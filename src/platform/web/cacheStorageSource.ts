@@ -1,10 +1,27 @@
 import type { CachingSource, OpenedSource } from '../cachingSource';
+import { timedFetch } from './httpTimeout';
 import { digestOf } from './serviceWorker/precache';
 import { isStorageRefusal } from './storageRefusal';
 
 const cacheName = 'audio-files-v1';
 // Kept beside each copy: the SHA-256 of its bytes when it was kept, which it must still match to be used.
 const digestHeader = 'X-Kept-Digest';
+// A whole sound file, on a slow connection: longer than a request for a page or a setting may take.
+const fileTimeoutMs = 120_000;
+
+type Download = { readonly body: ArrayBuffer; readonly headers: Headers } | { readonly status: number };
+
+/** The file's bytes and the headers they came with, read whole within the time-out, or the error status. */
+const download = (url: string) =>
+  timedFetch<Download>(
+    url,
+    {},
+    async (response) =>
+      response.ok
+        ? { body: await response.arrayBuffer(), headers: response.headers }
+        : { status: response.status },
+    { timeoutMs: fileTimeoutMs },
+  );
 
 function direct(url: string): OpenedSource {
   return { address: url, release() {} };
@@ -30,9 +47,9 @@ const refusalIsNone = (error: unknown): undefined => {
  */
 export function createCacheStorageSource(log: (line: string) => void): CachingSource {
   let refusalSaid = false;
-  const keep = async (url: string, response: Response, body: ArrayBuffer) => {
+  const keep = async (url: string, { body, headers: answered }: { body: ArrayBuffer; headers: Headers }) => {
     try {
-      const headers = new Headers(response.headers);
+      const headers = new Headers(answered);
       headers.set(digestHeader, await digestOf(body));
       await (await caches.open(cacheName)).put(url, new Response(body, { headers }));
     } catch (error) {
@@ -68,27 +85,26 @@ export function createCacheStorageSource(log: (line: string) => void): CachingSo
       // A file the service worker keeps (one of the app's own) plays from its address: the worker answers
       // with its copy once it has checked it. A file is never kept twice.
       if (await caches.match(url).catch(refusalIsNone)) return direct(url);
-      let response: Response;
+      let downloaded: Download;
       try {
-        response = await fetch(url);
+        downloaded = await download(url);
       } catch {
-        // Offline, or a server that does not allow reading its files from script (CORS): the media element
-        // may still play the address, and reports the failure if it cannot.
+        // Offline, a server that does not allow reading its files from script (CORS), or one that stalled:
+        // the media element may still play the address, and reports the failure if it cannot.
         return direct(url);
       }
-      if (!response.ok) return direct(url);
-      const body = await response.arrayBuffer();
-      await keep(url, response, body);
-      return fromBlob(new Blob([body], { type: response.headers.get('Content-Type') ?? '' }));
+      if ('status' in downloaded) return direct(url);
+      await keep(url, downloaded);
+      return fromBlob(new Blob([downloaded.body], { type: downloaded.headers.get('Content-Type') ?? '' }));
     },
 
     async read(url) {
       const kept = await checkedCopy(url);
       if (kept) return kept;
       // The service worker answers for the app's own files, from its checked copy.
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-      return response.blob();
+      const downloaded = await download(url);
+      if ('status' in downloaded) throw new Error(`${url} answered ${downloaded.status}`);
+      return new Blob([downloaded.body], { type: downloaded.headers.get('Content-Type') ?? '' });
     },
   } satisfies CachingSource;
 }

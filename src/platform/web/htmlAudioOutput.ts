@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../assetBundle';
 import type { AudioOutput, AudioSessionConfiguration, LoadFailureCause } from '../audioOutput';
+import { timedFetch } from './httpTimeout';
 
 interface AudioSessionNavigator {
   audioSession?: { type: string };
@@ -37,14 +38,20 @@ async function diagnoseLoadFailure(address: string): Promise<LoadFailureCause> {
   // A file kept on the device has no server to ask: it was read, so it is what cannot be played.
   if (!/^https?:/i.test(address)) return { kind: 'unplayable' };
   try {
-    const response = await fetch(address, { method: 'HEAD', cache: 'no-store' });
-    return response.ok ? { kind: 'unplayable' } : { kind: 'http', status: response.status };
+    return await timedFetch<LoadFailureCause>(
+      address,
+      { method: 'HEAD', cache: 'no-store' },
+      async (response) => (response.ok ? { kind: 'unplayable' } : { kind: 'http', status: response.status }),
+    );
   } catch {
     // A server on another origin that does not allow reading its answers fails the same way as one that
     // cannot be reached; an opaque answer still tells the two apart.
     try {
-      await fetch(address, { method: 'HEAD', cache: 'no-store', mode: 'no-cors' });
-      return { kind: 'unplayable' };
+      return await timedFetch<LoadFailureCause>(
+        address,
+        { method: 'HEAD', cache: 'no-store', mode: 'no-cors' },
+        async () => ({ kind: 'unplayable' }),
+      );
     } catch {
       return { kind: 'network' };
     }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../httpClient';
 import { createCapacitorHttpClient } from './capacitorHttpClient';
+import { createCacheStorageSource } from './cacheStorageSource';
 import { createFetchHttpClient } from './fetchHttpClient';
+import { createHtmlAudioOutput } from './htmlAudioOutput';
 
 const url = 'https://reporting.example.invalid/v3/ping/';
 
@@ -61,6 +63,58 @@ describe('the HTTP clients give up on a request after 30 s', () => {
   it('leaves no timer behind once an answer has come', async () => {
     const client = createFetchHttpClient(async () => new Response('{}'));
     await client.get(url);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+// The other bindings that make requests, over a network that takes every request and never answers.
+const silentNetworkCalls: [string, () => Promise<unknown>, number, unknown][] = [
+  [
+    'a sound file read for its artwork fails',
+    () => createCacheStorageSource(() => {}).read('https://sounds.example/a.mp3'),
+    120_000,
+    new DOMException('No answer from https://sounds.example/a.mp3 within 120 s', 'TimeoutError'),
+  ],
+  [
+    'a sound file to keep plays from its address',
+    async () => (await createCacheStorageSource(() => {}).open('https://sounds.example/a.mp3')).address,
+    120_000,
+    'https://sounds.example/a.mp3',
+  ],
+  [
+    'a failed load is put down to the network, after both probes',
+    () =>
+      createHtmlAudioOutput({ address: (path) => path }).diagnoseLoadFailure('https://sounds.example/a.mp3'),
+    60_000,
+    { kind: 'network' },
+  ],
+];
+
+describe('the bindings give up on a server that never answers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('caches', {
+      has: async () => false,
+      match: async () => undefined,
+      open: async () => ({ put: async () => {} }),
+    });
+    vi.stubGlobal('fetch', (_: string, init: RequestInit) => heedingSignal(init.signal));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each(silentNetworkCalls)('%s', async (_, call, timeoutMs, expected) => {
+    let outcome: unknown = 'pending';
+    void call().then(
+      (value) => (outcome = value),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(expected);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

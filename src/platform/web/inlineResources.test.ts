@@ -1,7 +1,7 @@
 // @vitest-environment-options {"settings": {"disableJavaScriptFileLoading": true, "disableCSSFileLoading": true, "handleDisabledFileLoadingAsSuccess": true}}
 // The documents here are parsed, never shown: happy-dom should not try to load what they reference.
 import { describe, expect, it, vi } from 'vitest';
-import { ResourceInliner } from './inlineResources';
+import { ResourceInliner, type ResourceFetch } from './inlineResources';
 
 const app = 'http://app.test/';
 const files: Record<string, [type: string, body: string]> = {
@@ -21,12 +21,13 @@ const files: Record<string, [type: string, body: string]> = {
 
 function inliner() {
   const log: string[] = [];
-  const fetchResource = vi.fn(async (url: string) => {
+  const fetchResource = vi.fn((url: string) => {
     const file = files[url.slice(app.length)];
     if (!url.startsWith(app) || !file) return new Response('missing', { status: 404 });
     return new Response(file[1], { headers: { 'Content-Type': file[0] } });
   });
-  return { fetchResource, log, inliner: new ResourceInliner(app, fetchResource, (line) => log.push(line)) };
+  const answer: ResourceFetch = (url, read) => read(fetchResource(url));
+  return { fetchResource, log, inliner: new ResourceInliner(app, answer, (line) => log.push(line)) };
 }
 
 const decode = (dataUrl: string | null | undefined) => {

@@ -10,7 +10,8 @@
  * out of the page and logged.
  */
 
-export type ResourceFetch = (url: string) => Promise<Response>;
+/** A GET of `url`, whose answer `read` takes what it needs of (a `timedFetch`, or a test's stand-in). */
+export type ResourceFetch = <T>(url: string, read: (response: Response) => Promise<T>) => Promise<T>;
 
 // Media is fetched whole into the page; larger files stay referenced (and, from a private address, fail).
 const maxInlinedBytes = 8 * 1024 * 1024;
@@ -220,8 +221,16 @@ export class ResourceInliner {
     return job;
   }
 
-  private async fetchDataUrl(url: string, folder: string, depth: number): Promise<string | null> {
-    const response = await this.fetchResource(url);
+  private fetchDataUrl(url: string, folder: string, depth: number): Promise<string | null> {
+    return this.fetchResource(url, (response) => this.dataUrlOf(response, url, folder, depth));
+  }
+
+  private async dataUrlOf(
+    response: Response,
+    url: string,
+    folder: string,
+    depth: number,
+  ): Promise<string | null> {
     if (!response.ok) return null;
     const length = Number(response.headers.get('Content-Length') ?? 0);
     if (length > maxInlinedBytes) return null;

@@ -12,6 +12,7 @@ import { parseFrameMessage } from './frameMessages';
 import { frameMessageChannel } from './frameScript';
 import { frameWriterDocument } from './frameWriter';
 import { isInFolder, pageFolder, ResourceInliner } from './inlineResources';
+import { timedFetch, type TimedFetch } from './httpTimeout';
 
 interface HistoryEntry {
   readonly address: string;
@@ -97,10 +98,10 @@ class SandboxedFrameWebView {
     host: HTMLElement,
     private readonly options: WebViewOptions,
     private readonly appBase: string,
-    private readonly fetchPage: typeof fetch,
+    private readonly fetchPage: TimedFetch,
     private readonly log: (line: string) => void,
   ) {
-    this.inliner = new ResourceInliner(appBase, (url) => fetchPage(url), log);
+    this.inliner = new ResourceInliner(appBase, (url, read) => fetchPage(url, {}, read), log);
     this.pagesFolder = pageFolder(appBase + options.initialFile.replace(/^\/+/, ''));
     this.container.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden';
     host.append(this.container);
@@ -198,16 +199,19 @@ class SandboxedFrameWebView {
     if (request && !this.pagesMayRead(location)) throw new LoadError(404, `${address} is not served`);
     if (/^data:/i.test(location)) return { source: dataPage(location), baseUrl: null };
     const post = request?.method === 'POST';
-    const response = await this.fetchPage(location, {
+    const init: RequestInit = {
       method: post ? 'POST' : 'GET',
       body: post ? request.body : undefined,
       headers: post ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
       signal,
+    };
+    const source = await this.fetchPage(location, init, async (response) => {
+      if (!response.ok)
+        throw new LoadError(response.status, response.statusText || `HTTP ${response.status}`);
+      const type = (response.headers.get('Content-Type') ?? 'text/html').split(';')[0].trim().toLowerCase();
+      assertPage(type);
+      return response.text();
     });
-    if (!response.ok) throw new LoadError(response.status, response.statusText || `HTTP ${response.status}`);
-    const type = (response.headers.get('Content-Type') ?? 'text/html').split(';')[0].trim().toLowerCase();
-    assertPage(type);
-    const source = await response.text();
     if (/^blob:/i.test(location)) return { source, baseUrl: null };
     const doc = new DOMParser().parseFromString(source, 'text/html');
     await this.inliner.inlineDocument(doc, location, this.folderOf(location));
@@ -340,7 +344,7 @@ class SandboxedFrameWebView {
 export function createSandboxedFrameWebView(
   log: (line: string) => void,
   appBase: string = new URL('.', document.baseURI).href,
-  fetchPage: typeof fetch = (input, init) => fetch(input, init),
+  fetchPage: TimedFetch = timedFetch,
 ): WebView {
   return {
     prepare: () => Promise.resolve(),
