@@ -6,6 +6,7 @@ import { ModuleScreenFrame } from '../app/frame/ModuleScreenFrame';
 import type { ModuleKindDefinition } from '../app/modules/moduleKinds';
 import { lazyFramedScreen } from '../app/frame/lazyFramedScreen';
 import { importCode } from '../app/navigation/retryableLazy';
+import { loadOnce } from '../platform/loadOnce';
 import type { Platform } from '../platform/platform';
 import type { ViewContext } from '../app/shell/viewContext';
 import { audioPlayerPresentationKeys, type AudioPlayerModule } from './audioPlayerModule';
@@ -31,21 +32,14 @@ export interface AudioPlayerKind extends ModuleKindDefinition<AudioPlayerModule>
  * load with the first visit, not before.
  */
 export function audioPlayerKind(platform: AudioPlatform): AudioPlayerKind {
-  let service: Promise<AudioServiceClient> | undefined;
   const playing = new BehaviorSubject(false);
-  const startService = () =>
-    (service ??= importCode(() => import('./service/audioService'))
-      .then((loaded) => {
-        const client = loaded.createAudioService(platform);
-        // As long as the service, which lives as long as the page.
-        client.playbackState$.pipe(map((state) => state.playing)).subscribe((now) => playing.next(now));
-        return client;
-      })
-      .catch((error: unknown) => {
-        // Offline, say: the next visit loads it again.
-        service = undefined;
-        throw error;
-      }));
+  // Offline, say: the next visit loads it again.
+  const startService = loadOnce(async (): Promise<AudioServiceClient> => {
+    const client = (await importCode(() => import('./service/audioService'))).createAudioService(platform);
+    // As long as the service, which lives as long as the page.
+    client.playbackState$.pipe(map((state) => state.playing)).subscribe((now) => playing.next(now));
+    return client;
+  });
 
   // Its code may fail to load (offline, or removed by a new deployment): the frame then says so in
   // place of the body, back still leaves, and "Try again" loads it again.

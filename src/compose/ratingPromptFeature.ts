@@ -6,6 +6,7 @@ import { deploymentSettings } from '../config/deploymentSettings';
 import type { ShowRatingDialog } from '../monetisation/rating/ratingPrompt';
 import type { RatingPromptManager } from '../monetisation/rating/ratingPromptManager';
 import type { Platform } from '../platform';
+import { loadOnce } from '../platform/loadOnce';
 
 /**
  * The app's one rating prompt: set up when the shell is first inserted, checked after every module
@@ -16,18 +17,15 @@ export function ratingPromptExtensions(
   platform: Platform,
   debugLog: DebugLog,
 ): Pick<AppExtensions<ViewContext>, 'shellInserted' | 'afterScreenDrawn'> {
-  let manager: Promise<RatingPromptManager> | undefined;
-  const withManager = (use: (manager: RatingPromptManager) => void) => {
-    manager ??= import('../monetisation/rating/ratingPromptManager').then(
-      ({ RatingPromptManager }) =>
-        new RatingPromptManager({ platform, storeHost: deploymentSettings.storeHost, debugLog }),
-    );
-    manager.then(use, (error: unknown) => {
+  const manager = loadOnce(async (): Promise<RatingPromptManager> => {
+    const { RatingPromptManager } = await import('../monetisation/rating/ratingPromptManager');
+    return new RatingPromptManager({ platform, storeHost: deploymentSettings.storeHost, debugLog });
+  });
+  const withManager = (use: (manager: RatingPromptManager) => void) =>
+    void manager().then(use, (error: unknown) => {
       // Offline before it loaded, say: no prompt this time, and the next call loads it again.
-      manager = undefined;
       debugLog(`Rating prompt: its code could not be loaded: ${String(error)}`);
     });
-  };
   return {
     shellInserted: [(context) => withManager((loaded) => void loaded.setUp(context.config.ratingSettings))],
     afterScreenDrawn: [(context) => withManager((loaded) => loaded.check(dialogIn(context.overlays)))],

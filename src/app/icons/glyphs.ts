@@ -1,3 +1,4 @@
+import { loadOnce } from '../../platform/loadOnce';
 import type { SystemConsole } from '../../platform/systemConsole';
 import { glyphKey } from './glyphKey';
 import { iconGlyphs, namedGlyphs, type IconGlyph } from './iconGlyphs';
@@ -8,26 +9,16 @@ export type { IconGlyph };
 
 // The first screen's glyphs come with it; the others are a module of their own, loaded after it.
 let moreGlyphs: Readonly<Record<string, IconGlyph>> | null = null;
-let loading: Promise<void> | null = null;
 const loadedListeners = new Set<() => void>();
 
 /**
  * Loads the glyphs the first screen does not draw (once; again after a failed load). Icons drawn before
  * they are there keep their box empty and draw themselves when they arrive.
  */
-export function loadMoreGlyphs(): Promise<void> {
-  loading ??= import('./moreIconGlyphs').then(
-    (loaded) => {
-      moreGlyphs = loaded.moreIconGlyphs;
-      for (const listener of loadedListeners) listener();
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadMoreGlyphs: () => Promise<void> = loadOnce(async () => {
+  moreGlyphs = (await import('./moreIconGlyphs')).moreIconGlyphs;
+  for (const listener of loadedListeners) listener();
+});
 
 /** Whether every glyph is there; `onLoaded` is told when they arrive. Returns the undo. */
 export const moreGlyphsLoaded = (): boolean => moreGlyphs !== null;

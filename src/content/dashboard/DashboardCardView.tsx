@@ -8,6 +8,7 @@ import { argbToCss } from '../../app/theme/color';
 import { latoFamily } from '../../app/theme/muiTheme';
 import { usePlatform } from '../../app/shell/viewContext';
 import type * as PressRipple from '../../app/frame/pressRipple';
+import { loadOnce } from '../../platform/loadOnce';
 import type { CardTextStyle, DashboardCard } from './dashboardCard';
 
 const captionMinHeight = 67;
@@ -18,13 +19,7 @@ const lineHeight = 1.2;
 // The ripple's code is not part of the first screen's: it is fetched once the dashboard is up, and a press
 // before it has arrived (or when it cannot be fetched) shows no ripple.
 let rippleCode: typeof PressRipple | undefined;
-let rippleLoading: Promise<void> | undefined;
-function loadRippleCode(): void {
-  rippleLoading ??= import('../../app/frame/pressRipple').then(
-    (code) => void (rippleCode = code),
-    () => void (rippleLoading = undefined),
-  );
-}
+const loadRippleCode = loadOnce(async () => void (rippleCode = await import('../../app/frame/pressRipple')));
 
 function textStyle(style: CardTextStyle | null, fallback: CSSProperties, theme: Theme): CSSProperties {
   if (!style) return { ...fallback, color: argbToCss(theme.app.scheme.onSurface), lineHeight };
@@ -63,7 +58,7 @@ export function DashboardCardView({
   const { motionPreference } = usePlatform();
   const rippleLayer = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const load = setTimeout(loadRippleCode);
+    const load = setTimeout(() => void loadRippleCode().catch(() => {}));
     return () => clearTimeout(load);
   }, []);
   const [left, top, right, bottom] = card.margin;

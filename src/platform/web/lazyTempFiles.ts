@@ -1,5 +1,5 @@
 import type { TempFiles } from '../tempFiles';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from '../loadOnce';
 
 /**
  * Temporary files whose code is fetched with the first file written or read, not with the app's start:

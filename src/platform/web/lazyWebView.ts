@@ -1,5 +1,5 @@
 import { assetAddressPrefix, webViewErrorCodes, type WebView, type WebViewController } from '../webView';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from '../loadOnce';
 
 /**
  * A web view whose code is fetched when it is first prepared or mounted, not with the app's start: only

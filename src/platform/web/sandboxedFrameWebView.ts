@@ -13,6 +13,7 @@ import { frameMessageChannel } from './frameScript';
 import { frameWriterDocument } from './frameWriter';
 import { isInFolder, pageFolder, ResourceInliner } from './inlineResources';
 import { timedFetch, type TimedFetch } from './httpTimeout';
+import { loadOnce } from '../loadOnce';
 
 interface HistoryEntry {
   readonly address: string;
@@ -82,7 +83,6 @@ class SandboxedFrameWebView {
   /** The folder of the first page: the pages read from the app's files lie inside it. */
   private readonly pagesFolder: string;
   private frame: HTMLIFrameElement | null = null;
-  private host: Promise<HTMLIFrameElement> | null = null;
   /** The current frame's private channel to the script in front of its page. */
   private port: MessagePort | null = null;
   private warnedUnasked = false;
@@ -247,30 +247,29 @@ class SandboxedFrameWebView {
 
   // Made once, by the first load, and again after it failed (the app was offline before its files were
   // kept, say).
-  private hostFrame(): Promise<HTMLIFrameElement> {
-    this.host ??= new Promise<HTMLIFrameElement>((ready, fail) => {
-      const host = document.createElement('iframe');
-      const address = this.appBase + hostPagePath;
-      host.title = 'Web page';
-      host.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
-      host.addEventListener(
-        'load',
-        () => {
-          // A page that failed to load is the browser's own, of another origin: no document here.
-          if (host.contentDocument?.URL === address) ready(host);
-          else {
-            host.remove();
-            fail(new LoadError(webViewErrorCodes.network, `Cannot load ${address}`));
-          }
-        },
-        { once: true },
-      );
-      host.src = address;
-      this.container.append(host);
-    });
-    this.host.catch(() => (this.host = null));
-    return this.host;
-  }
+  private readonly hostFrame = loadOnce(
+    () =>
+      new Promise<HTMLIFrameElement>((ready, fail) => {
+        const host = document.createElement('iframe');
+        const address = this.appBase + hostPagePath;
+        host.title = 'Web page';
+        host.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
+        host.addEventListener(
+          'load',
+          () => {
+            // A page that failed to load is the browser's own, of another origin: no document here.
+            if (host.contentDocument?.URL === address) ready(host);
+            else {
+              host.remove();
+              fail(new LoadError(webViewErrorCodes.network, `Cannot load ${address}`));
+            }
+          },
+          { once: true },
+        );
+        host.src = address;
+        this.container.append(host);
+      }),
+  );
 
   // Each page gets a new frame: the first load of a new frame adds nothing to the browser's history, so
   // the app's own back handling stays in charge. The old frame stays until the new one has loaded.
