@@ -47,12 +47,17 @@ function setUp(options: { writeFails?: boolean; current?: QueueItem | null } = {
 }
 
 describe('the player artwork source', () => {
-  it("reads the current item's asset file", async () => {
-    const { source, extract } = setUp();
-    await expect(source.readArtwork()).resolves.toEqual(new Uint8Array([9]));
-    expect(extract).toHaveBeenCalledWith(
+  it.each([
+    [
+      'an asset, from the bundle',
+      firstTrack.id,
       'http://app.test/downloaded_assets/audioplayer_1618497930_7223925eef/file_1622134188650.mp3',
-    );
+    ],
+    ['a web file, from its address', 'https://sounds.example/a.mp3', 'https://sounds.example/a.mp3'],
+  ])("reads the current item's file: %s", async (_, id, address) => {
+    const { source, extract } = setUp({ current: { ...firstTrack, id } });
+    await expect(source.readArtwork()).resolves.toEqual(new Uint8Array([9]));
+    expect(extract).toHaveBeenCalledWith(address);
   });
 
   it('fails to read without a current item', async () => {

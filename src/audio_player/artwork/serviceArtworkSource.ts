@@ -2,7 +2,7 @@ import type { AssetBundle } from '../../platform/assetBundle';
 import type { TempFiles } from '../../platform/tempFiles';
 import { fileAddress } from '../../platform/tempFiles';
 import type { AudioServiceClient } from '../service/audioServiceClient';
-import { assetPrefix } from '../service/queueItem';
+import { resolveAssetAddress } from '../playlist/assetAddress';
 import { NoCurrentItemError } from '../state/artworkModel';
 import type { ArtworkSource } from '../state/artworkSource';
 
@@ -31,7 +31,7 @@ export function createArtworkSource(parts: ArtworkSourceParts): ArtworkSource {
     async readArtwork() {
       const item = parts.service.currentItem;
       if (!item) throw new NoCurrentItemError();
-      return parts.extract(parts.assets.address(item.id.replaceAll(assetPrefix, '')));
+      return parts.extract(resolveAssetAddress(item.id, (path) => parts.assets.address(path)));
     },
 
     async publishArtwork(picture, title) {

@@ -1,6 +1,3 @@
-/** Addresses of files in the app's asset bundle: "asset:///" followed by the asset path. */
-export const assetScheme = 'asset:///';
-
 /** One file, played from its address ("asset:///…" or a web address). */
 export interface UriAudioSource {
   readonly kind: 'uri';

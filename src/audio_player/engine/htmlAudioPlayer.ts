@@ -3,7 +3,8 @@ import { systemClock, type Clock } from '../../app/clock';
 import type { AudioElementEventType, AudioOutput } from '../../platform/audioOutput';
 import type { CachingSource, OpenedSource } from '../../platform/cachingSource';
 import type { AudioPlayer, PlaybackFailure } from './audioPlayer';
-import { assetScheme, type AudioSource, type ConcatenatingAudioSource } from './audioSource';
+import { resolveAssetAddress } from '../playlist/assetAddress';
+import type { AudioSource, ConcatenatingAudioSource } from './audioSource';
 import { reactToElementEvent } from './elementEvents';
 import { ItemSwitch, ChildList } from './itemSwitch';
 import type { LoopMode, PlaybackEvent, ProcessingState } from './playbackEvent';
@@ -310,9 +311,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private open(source: AudioSource): Promise<OpenedSource> {
-    const address = source.uri.startsWith(assetScheme)
-      ? this.output.assetAddress(source.uri.slice(assetScheme.length))
-      : source.uri;
+    const address = resolveAssetAddress(source.uri, (path) => this.output.assetAddress(path));
     if (source.kind === 'caching' && address === source.uri) return this.cache.open(address);
     return Promise.resolve({ address, release() {} });
   }

@@ -1,4 +1,5 @@
-import { assetPrefix, type QueueItem } from '../service/queueItem';
+import type { QueueItem } from '../service/queueItem';
+import { assetAddress } from './assetAddress';
 import { AudioSourceType, type Playlist, type Track } from './track';
 
 /** A track whose data cannot be turned into a queue item. */
@@ -33,7 +34,7 @@ function toQueueItem(track: Track): QueueItem {
 function idOf(track: Track): string {
   switch (track.sourceType) {
     case AudioSourceType.assets:
-      return assetPrefix + track.path;
+      return assetAddress(track.path);
     case AudioSourceType.network:
       return track.path;
     default:

@@ -11,8 +11,6 @@ export interface QueueItem {
   readonly playable: boolean;
 }
 
-export const assetPrefix = 'asset:///';
-
 export function queueItemEquals(a: QueueItem | null | undefined, b: QueueItem | null | undefined): boolean {
   if (a === b) return true;
   if (!a || !b) return false;

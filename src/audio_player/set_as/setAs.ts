@@ -1,6 +1,7 @@
 import type { DeviceInfo } from '../../platform/deviceInfo';
 import { PlatformError, writeSettingsNotGranted, type RingtoneSetter } from '../../platform/ringtoneSetter';
 import type { QueueItem } from '../service/queueItem';
+import { assetPathOf } from '../playlist/assetAddress';
 import { isWebAddress } from '../state/webAddress';
 import { ringtoneKinds, type RingtoneKind } from './ringtoneKind';
 
@@ -66,7 +67,7 @@ async function apply(context: SetAsContext, kind: RingtoneKind): Promise<void> {
     if (!item) throw new Error('There is no current media item.');
     const result = isWebAddress(item.id)
       ? await texts.fromNetwork(context.ringtoneSetter, item.id)
-      : await texts.fromAsset(context.ringtoneSetter, item.id.substring(9));
+      : await texts.fromAsset(context.ringtoneSetter, assetPathOf(item.id));
     if (result === true) {
       context.showSnackBar({ message: `${texts.label} set`, durationMs: 4000, error: false });
     } else {

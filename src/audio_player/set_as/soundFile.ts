@@ -2,7 +2,8 @@ import type { AssetBundle } from '../../platform/assetBundle';
 import type { CachingSource } from '../../platform/cachingSource';
 import type { FileSaver } from '../../platform/fileSaver';
 import type { ShareSheet } from '../../platform/shareSheet';
-import { assetPrefix, type QueueItem } from '../service/queueItem';
+import { resolveAssetAddress } from '../playlist/assetAddress';
+import type { QueueItem } from '../service/queueItem';
 import { errorSnackBar, type SetAsSnackBar } from './setAs';
 import { soundFileName } from './soundFileName';
 
@@ -28,9 +29,7 @@ export const currentSoundFileName = (context: Pick<SoundFileContext, 'currentIte
 async function currentSoundFile(context: SoundFileContext): Promise<{ file: File; title: string }> {
   const item = context.currentItem();
   if (!item) throw new Error('There is no current media item.');
-  const address = item.id.startsWith(assetPrefix)
-    ? context.assets.address(item.id.substring(assetPrefix.length))
-    : item.id;
+  const address = resolveAssetAddress(item.id, (path) => context.assets.address(path));
   const bytes = await context.cachingSource.read(address);
   return { file: new File([bytes], soundFileName(item.title), { type: soundFileType }), title: item.title };
 }
