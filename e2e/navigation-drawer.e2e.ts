@@ -2,15 +2,10 @@ import type { Page } from '@playwright/test';
 import { topScreen } from './support/pageParts';
 import { expect, test } from './support/test';
 import './harness/shellHarnessApi';
-import { expectTopRoute, routes } from './support/app';
+import { expectTopRoute, openShellHarness, routes } from './support/app';
 
 // The drawer on a test configuration (e2e/harness/shellHarness.tsx): the about module carries it and is
 // the first screen.
-
-async function openHarness(page: Page, query = '') {
-  await page.goto(`./e2e/harness/shell.html${query}`);
-  await expectTopRoute(page, routes.about);
-}
 
 // Each drawer screen keeps its panel mounted, so that a drag can pull it in; only an open one is visible.
 const drawer = (page: Page) => page.locator('.MuiDrawer-paper').filter({ visible: true });
@@ -39,7 +34,7 @@ async function dragFromStartEdge(page: Page) {
 
 test.describe('navigation drawer', () => {
   test('opens by the menu button and lists the header, the entries and About', async ({ page }) => {
-    await openHarness(page);
+    await openShellHarness(page);
     await expect(topScreen(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
@@ -57,7 +52,7 @@ test.describe('navigation drawer', () => {
   });
 
   test('closes by a tap outside, and by back without leaving the screen', async ({ page }) => {
-    await openHarness(page);
+    await openShellHarness(page);
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
     await page.mouse.click(390, 450);
@@ -73,7 +68,7 @@ test.describe('navigation drawer', () => {
   });
 
   test('opens by a drag from the start edge', async ({ page }) => {
-    await openHarness(page);
+    await openShellHarness(page);
     // The drawer's code loads with the first screen that has one; until then there is nothing to drag.
     await expect(page.locator('.MuiDrawer-root')).toBeAttached();
     await dragFromStartEdge(page);
@@ -82,7 +77,7 @@ test.describe('navigation drawer', () => {
   });
 
   test('an entry opens its module through the registry, closing the drawer first', async ({ page }) => {
-    await openHarness(page);
+    await openShellHarness(page);
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer(page).getByRole('button', { name: 'Trillow Bird Sounds' }).first().click();
     await expectTopRoute(page, routes.dashboard);
@@ -93,7 +88,7 @@ test.describe('navigation drawer', () => {
   });
 
   test('the About entry pushes the about screen again, without the registry', async ({ page }) => {
-    await openHarness(page);
+    await openShellHarness(page);
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer(page).getByRole('button', { name: 'About' }).click();
     await expect(page.locator(`[data-route="${routes.about}"]`)).toHaveCount(2);
@@ -106,7 +101,7 @@ test.describe('navigation drawer', () => {
   });
 
   test('without items still shows the header, the divider and About', async ({ page }) => {
-    await openHarness(page, '?items=none');
+    await openShellHarness(page, 'items=none');
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     expect(await drawerOutline(page)).toEqual(['Header Title', '—', 'About']);
   });

@@ -2,15 +2,10 @@ import type { Page } from '@playwright/test';
 import { appBar, topScreen } from './support/pageParts';
 import { expect, test } from './support/test';
 import './harness/shellHarnessApi';
-import { expectTopRoute, routes } from './support/app';
+import { openShellHarness } from './support/app';
 
 // The module app bar on a test configuration (e2e/harness/shellHarness.tsx), whose first screen is the
 // about module with the query's navigation kind and menu actions.
-
-async function openHarness(page: Page, query: string) {
-  await page.goto(`./e2e/harness/shell.html?${query}`);
-  await expectTopRoute(page, routes.about);
-}
 
 const barButtons = (page: Page) =>
   appBar(page)
@@ -19,14 +14,14 @@ const barButtons = (page: Page) =>
 
 test.describe('module app bar', () => {
   test('shows 3 actions as they are', async ({ page }) => {
-    await openHarness(page, 'navigation=backButton&actions=3');
+    await openShellHarness(page, 'navigation=backButton&actions=3');
     expect(await barButtons(page)).toEqual(['Action 1', 'Action 2', 'Action 3']);
   });
 
   test('shows 2 of 4 actions and the rest in an overflow menu 50 px lower, on the background colour', async ({
     page,
   }) => {
-    await openHarness(page, 'navigation=backButton&actions=4');
+    await openShellHarness(page, 'navigation=backButton&actions=4');
     // The overflow menu's code loads with the first app bar that needs it.
     const overflow = appBar(page).getByRole('button', { name: 'Show menu' });
     await expect(overflow).toBeVisible();
@@ -45,14 +40,14 @@ test.describe('module app bar', () => {
   });
 
   test('"none" shows no leading control, even with a screen to go back to', async ({ page }) => {
-    await openHarness(page, 'navigation=none');
+    await openShellHarness(page, 'navigation=none');
     await topScreen(page).getByRole('button', { name: 'About' }).click();
     await expect(page.locator('[data-route]')).toHaveCount(2);
     expect(await barButtons(page)).toEqual(['About']);
   });
 
   test('"null" shows the back arrow like "backButton", only where there is a way back', async ({ page }) => {
-    await openHarness(page, 'navigation=null');
+    await openShellHarness(page, 'navigation=null');
     expect(await barButtons(page)).toEqual(['About']);
     await topScreen(page).getByRole('button', { name: 'About' }).click();
     await expect(page.locator('[data-route]')).toHaveCount(2);

@@ -2,16 +2,14 @@ import type { Page } from '@playwright/test';
 import { appBar, topScreen } from './support/pageParts';
 import { expect, test } from './support/test';
 import './harness/shellHarnessApi';
-import { expectTopRoute, routes } from './support/app';
+import { expectTopRoute, openShellHarness, routes } from './support/app';
 import { shownWebViewPage } from './support/webView';
 
 // The search on a test configuration (e2e/harness/shellHarness.tsx) whose modules carry the search action;
 // this app's own configuration has no control that opens the search bar.
 
-async function openHarness(page: Page, query: string, home: string) {
-  await page.goto(`./e2e/harness/shell.html?search=on&${query}`);
-  await expectTopRoute(page, home);
-}
+const openHarness = (page: Page, query: string, home: string) =>
+  openShellHarness(page, `search=on&${query}`, home);
 
 const field = (page: Page) => topScreen(page).getByRole('textbox', { name: 'Search' });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { animationsEnded, topScreen } from './pageParts';
+import { routes } from '../../src/config/routes';
 import { expect, test as base } from './test';
 
 // Shared by the browser tests: the app on the simulated phone, without ads, on its dashboard.
@@ -22,6 +23,15 @@ export async function expectTopRoute(page: Page, route: string) {
 export async function openApp(page: Page, query = 'device=android&ads=off'): Promise<void> {
   await page.goto(`./?${query}`);
   await expect(page.getByRole('button', { name: 'More apps' })).toBeVisible();
+}
+
+/**
+ * Opens the shell on a test configuration (e2e/harness/shellHarness.tsx, chosen by `query`) and waits for
+ * its first screen, `home`.
+ */
+export async function openShellHarness(page: Page, query = '', home: string = routes.about): Promise<void> {
+  await page.goto(`./e2e/harness/shell.html?${query}`);
+  await expectTopRoute(page, home);
 }
 
 export const test = base.extend<{ app: Page }>({
