@@ -13,6 +13,9 @@ export type AudioElementEventType =
   | 'timeupdate'
   | 'error';
 
+// HTMLMediaElement.readyState: enough data to play on from the current position.
+export const haveFutureData = 3;
+
 /** The part of an `HTMLAudioElement` the audio engine drives; one element plays one file. */
 export interface AudioElement {
   src: string;
@@ -25,6 +28,7 @@ export interface AudioElement {
   readonly paused: boolean;
   readonly ended: boolean;
   readonly seeking: boolean;
+  /** HTMLMediaElement.readyState, 0 to 4 (`haveFutureData` is 3). */
   readonly readyState: number;
   readonly buffered: TimeRanges;
   readonly error: MediaError | null;

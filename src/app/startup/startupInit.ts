@@ -4,7 +4,7 @@ import type { Platform } from '../../platform';
 import type { StartupStep } from './startupSteps';
 
 /** Android releases below this API level get none of the start-up steps. */
-export const minimumApiLevel = 20;
+export const startupStepsMinimumApiLevel = 20;
 
 export interface StartupInitDependencies {
   readonly platform: Platform;
@@ -23,7 +23,7 @@ export async function startupInit(config: AppConfig, dependencies: StartupInitDe
   const { platform, registry, steps, onStep = () => {} } = dependencies;
   if (platform.device.operatingSystem === 'android') {
     const apiLevel = (await platform.device.androidBuildInfo()).apiLevel ?? -1;
-    if (apiLevel < minimumApiLevel) return;
+    if (apiLevel < startupStepsMinimumApiLevel) return;
   }
 
   const context = { config, platform, registry };

@@ -1,13 +1,10 @@
 import type { Clock } from '../../app/clock';
-import type { AudioElement } from '../../platform/audioOutput';
+import { haveFutureData, type AudioElement } from '../../platform/audioOutput';
 import type { LoopMode, ProcessingState } from './playbackEvent';
 import type { PlayerPosition } from './playerPosition';
 import { afterEnd, itemsToKeep, orderForList, type PlayOrder } from './playOrder';
 import type { PlaylistChild } from './playlistChild';
 import { StartWatch, type HeldStarts } from './startWatch';
-
-// HTMLMediaElement.readyState: enough data to play on from the current position.
-const haveFutureData = 3;
 
 /** The list being played and which child of it is current; the player and its switch share one. */
 export class ChildList {

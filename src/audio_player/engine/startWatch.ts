@@ -1,5 +1,5 @@
 import type { Clock } from '../../app/clock';
-import type { AudioElement } from '../../platform/audioOutput';
+import { haveFutureData, type AudioElement } from '../../platform/audioOutput';
 
 /** How often the time is read after a start until it is under way, so that the position starts at once. */
 const startPollMs = 25;
@@ -16,8 +16,6 @@ const heldAfterMs = 400;
  * fires 'timeupdate' every 250 ms or more often.
  */
 const standingAfterMs = 600;
-// HTMLMediaElement.readyState: enough data to play on from the current position.
-const haveFutureData = 3;
 
 /**
  * Whether this page's output has held a start. WebKitGTK's GStreamer pipeline starts an element that sat

@@ -1,7 +1,8 @@
 import { materialIcon, type IconRef } from '../../app/icons/iconRef';
-import type { RingtoneSetter } from '../../platform/ringtoneSetter';
+import type { RingtoneSetter, SystemSound } from '../../platform/ringtoneSetter';
 
-export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+/** The system sound that "Set as" changes. */
+export type RingtoneKind = SystemSound;
 
 interface KindTexts {
   /** Used in the version dialog. */

@@ -29,7 +29,7 @@ export interface SetAsContext {
 }
 
 /** Android 10: the first version whose sound settings the setter can change. */
-export const minimumApiLevel = 29;
+export const setAsMinimumApiLevel = 29;
 
 export const errorSnackBar: SetAsSnackBar = {
   message: 'Error. Something went wrong',
@@ -49,7 +49,7 @@ export async function setAs(context: SetAsContext, kind: RingtoneKind): Promise<
     return;
   }
   // Only Android reports a level; elsewhere the setter itself answers that it cannot help.
-  if (apiLevel !== undefined && apiLevel < minimumApiLevel) {
+  if (apiLevel !== undefined && apiLevel < setAsMinimumApiLevel) {
     context.showVersionDialog({
       title: 'Incompatible Android version',
       requirement: `To set audio as ${word}, Android version 10 or newer is required.`,
