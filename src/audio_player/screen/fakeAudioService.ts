@@ -1,3 +1,4 @@
+import type { ServiceCustomEvent } from '../service/customEvents';
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { AudioServiceClient, AudioServiceStartSettings } from '../service/audioServiceClient';
 import { emptyPlaybackState, type PlaybackState } from '../service/playbackState';
@@ -11,7 +12,7 @@ export class FakeAudioService implements AudioServiceClient {
   readonly currentItem$ = new BehaviorSubject<QueueItem | null>(null);
   readonly queue$ = new BehaviorSubject<readonly QueueItem[] | null>(null);
   readonly position$ = new BehaviorSubject(0);
-  readonly customEvents$ = new Subject<unknown>();
+  readonly customEvents$ = new Subject<ServiceCustomEvent>();
   startAnswer = true;
   /** Replace to hold a request back or make it fail. */
   stopImpl: () => Promise<void> = async () => {};

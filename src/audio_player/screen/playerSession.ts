@@ -3,7 +3,7 @@ import { observe } from '../../app/state/observe';
 import { StateHolder } from '../../app/state/stateHolder';
 import type { AudioServiceClient, AudioServiceStartSettings } from '../service/audioServiceClient';
 import type { QueueItem } from '../service/queueItem';
-import { parseTrackLoadFailed, type TrackLoadFailed } from '../service/trackLoadFailed';
+import type { TrackLoadFailed } from '../service/trackLoadFailed';
 import { ArtworkModel } from '../state/artworkModel';
 import type { ArtworkSource } from '../state/artworkSource';
 import { TrackListModel, trackFailure, type QueueItemLoader } from '../state/trackListModel';
@@ -87,9 +87,8 @@ export class PlayerSession {
       }),
       // A sound that cannot be loaded stops the service: the error view says which one, and its "Try
       // again" (or play) comes back to it.
-      observe(service.customEvents$, (event) => {
-        const failed = parseTrackLoadFailed(event);
-        if (!failed) return;
+      observe(service.customEvents$, (failed) => {
+        if (typeof failed === 'string') return;
         this.resume = failed;
         this.failures++;
         this.trackList.reportTrackFailure(trackFailure(failed.title, failed.network));

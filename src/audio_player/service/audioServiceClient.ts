@@ -1,3 +1,4 @@
+import type { ServiceCustomEvent } from './customEvents';
 import type { Observable } from 'rxjs';
 import type { QueueItem } from './queueItem';
 import type { PlaybackState, RepeatMode, ShuffleMode } from './playbackState';
@@ -35,7 +36,7 @@ export interface AudioServiceClient {
   /** The position in milliseconds: at least every 200 ms and at most every 16 ms while playing. */
   readonly position$: Observable<number>;
   /** Events as they happen; an event sent before subscribing is not replayed. */
-  readonly customEvents$: Observable<unknown>;
+  readonly customEvents$: Observable<ServiceCustomEvent>;
 
   /** Latest values, for code that acts once (the play action, set-as). */
   readonly running: boolean;

@@ -175,16 +175,16 @@ describe('a running service', () => {
       received.push(event.data);
       deliver.call(channel.port1, event);
     };
-    host.post({ kind: 'customEvent', event: 1 });
+    host.post({ kind: 'customEvent', event: 'skip to 1' });
     await Promise.resolve();
-    host.post({ kind: 'customEvent', event: 2 });
+    host.post({ kind: 'customEvent', event: 'skip to 2' });
     await roundTrip();
     expect(received).toEqual([
       {
         kind: 'batch',
         messages: [
-          { kind: 'customEvent', event: 1 },
-          { kind: 'customEvent', event: 2 },
+          { kind: 'customEvent', event: 'skip to 1' },
+          { kind: 'customEvent', event: 'skip to 2' },
         ],
       },
     ]);
@@ -199,6 +199,20 @@ describe('a running service', () => {
     await roundTrip();
     subscription.unsubscribe();
     expect(events).toEqual(['skip to 1']);
+  });
+
+  it('drops a custom event of no known shape, with a warning that shows it', async () => {
+    await startWithFirstItem();
+    const events: unknown[] = [];
+    const subscription = client.customEvents$.subscribe((event) => events.push(event));
+    const strange = { type: 'trackLoadFailed', index: '1', title: 'Sound 1' };
+    // Past the types, as code on the other side of the port could send it.
+    host.post({ kind: 'customEvent', event: strange as never });
+    host.post({ kind: 'customEvent', event: 'skip to 2' });
+    await roundTrip();
+    subscription.unsubscribe();
+    expect(events).toEqual(['skip to 2']);
+    expect(console.warn).toHaveBeenCalledWith('Unknown custom event from the audio service', strange);
   });
 
   it('takes the custom actions as the client types them; sent past the types, one changes nothing or is refused', async () => {

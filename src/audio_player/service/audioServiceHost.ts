@@ -1,3 +1,4 @@
+import type { ServiceCustomEvent } from './customEvents';
 import type { AudioOutput, AudioSessionConfiguration } from '../../platform/audioOutput';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { MediaSession } from '../../platform/mediaSession';
@@ -73,7 +74,7 @@ class ServiceTask implements ServiceContext {
     this.host.publishQueue(queue);
   }
 
-  sendCustomEvent(event: unknown): void {
+  sendCustomEvent(event: ServiceCustomEvent): void {
     if (this.host.isCurrent(this)) this.host.post({ kind: 'customEvent', event });
   }
 

@@ -1,3 +1,4 @@
+import { parseCustomEvent, type ServiceCustomEvent } from './customEvents';
 import { BehaviorSubject, Subject, filter, type Observable } from 'rxjs';
 import type { SystemConsole } from '../../platform/systemConsole';
 import type { AudioServiceClient, AudioServiceStartSettings } from './audioServiceClient';
@@ -29,7 +30,7 @@ export class PortAudioServiceClient implements AudioServiceClient {
   private readonly itemSubject = new BehaviorSubject<QueueItem | null>(null);
   private readonly queueSubject = new BehaviorSubject<readonly QueueItem[] | null>(null);
   private readonly positionSubject = new BehaviorSubject(0);
-  private readonly eventSubject = new Subject<unknown>();
+  private readonly eventSubject = new Subject<ServiceCustomEvent>();
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   /** Start requests sent and not yet answered. */
@@ -158,9 +159,13 @@ export class PortAudioServiceClient implements AudioServiceClient {
       case 'queue':
         this.queueSubject.next(message.queue.map(queueItemFromMap));
         break;
-      case 'customEvent':
-        this.eventSubject.next(message.event);
+      case 'customEvent': {
+        // Checked as it arrives: the other side of the port is code of its own.
+        const event = parseCustomEvent(message.event);
+        if (event) this.eventSubject.next(event);
+        else this.console.warn('Unknown custom event from the audio service', message.event);
         break;
+      }
       case 'response': {
         const pending = this.pending.get(message.id);
         this.pending.delete(message.id);

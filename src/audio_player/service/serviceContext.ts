@@ -1,3 +1,4 @@
+import type { ServiceCustomEvent } from './customEvents';
 import type { OperatingSystem } from '../../platform/deviceInfo';
 import type { AudioSessionConfiguration } from '../../platform/audioOutput';
 import type { PlaybackState } from './playbackState';
@@ -17,7 +18,7 @@ export interface ServiceContext {
   setState(state: PlaybackState): Promise<void>;
   setMediaItem(item: QueueItem): Promise<void>;
   setQueue(queue: readonly QueueItem[]): Promise<void>;
-  sendCustomEvent(event: unknown): void;
+  sendCustomEvent(event: ServiceCustomEvent): void;
   /** Ends the background task and removes the notification. */
   stop(): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import type { ServiceCustomEvent } from './customEvents';
 import type { AudioServiceStartSettings } from './audioServiceClient';
 import type { CustomActionName, CustomActions } from './customActions';
 import type { MediaItemMap } from './mediaItemMap';
@@ -41,7 +42,7 @@ export type ServiceMessage =
   | { readonly kind: 'state'; readonly state: WirePlaybackState }
   | { readonly kind: 'mediaItem'; readonly item: MediaItemMap | null }
   | { readonly kind: 'queue'; readonly queue: readonly MediaItemMap[] }
-  | { readonly kind: 'customEvent'; readonly event: unknown }
+  | { readonly kind: 'customEvent'; readonly event: ServiceCustomEvent }
   | { readonly kind: 'response'; readonly id: number; readonly ok: true; readonly value: unknown }
   | { readonly kind: 'response'; readonly id: number; readonly ok: false; readonly error: WireError };
 

@@ -1,3 +1,4 @@
+import type { ServiceCustomEvent } from './customEvents';
 import { FakeAudioPlayer } from '../engine/fakeAudioPlayer';
 import type { AudioSessionConfiguration } from '../../platform/audioOutput';
 import type { OperatingSystem } from '../../platform/deviceInfo';
@@ -44,7 +45,7 @@ export class FakeService implements ServiceContext {
     this.queues.push(queue);
     this.queue = queue;
   }
-  sendCustomEvent(event: unknown) {
+  sendCustomEvent(event: ServiceCustomEvent) {
     this.log.push(`event ${event}`);
     this.events.push(event);
   }

@@ -13,7 +13,7 @@ export interface TrackLoadFailed {
   readonly wasPlaying: boolean;
 }
 
-/** The event as it arrives on the client's custom events (plain data of unknown shape), or null. */
+/** The event as it arrives over the service's message port (plain data of unknown shape), or null. */
 export function parseTrackLoadFailed(event: unknown): TrackLoadFailed | null {
   if (typeof event !== 'object' || event === null) return null;
   const { type, index, title, network, wasPlaying } = event as Record<string, unknown>;
