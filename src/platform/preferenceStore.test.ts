@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../app/testing/fakePlatform';
-import { booleanPreference, integerPreference, readPreference, type PreferenceType } from './preferenceStore';
+import {
+  booleanPreference,
+  readPreference,
+  wholeNumberPreference,
+  wholeNumberUpTo,
+  type PreferenceType,
+} from './preferenceStore';
 
 const key = 'someKey';
 
@@ -8,8 +14,9 @@ describe('readPreference', () => {
   it.each<[string, PreferenceType<unknown>, unknown]>([
     ['false', booleanPreference, false],
     ['true', booleanPreference, true],
-    ['-12', integerPreference, -12],
-    ['9007199254740991', integerPreference, 9007199254740991],
+    ['0', wholeNumberPreference, 0],
+    ['12', wholeNumberUpTo(12), 12],
+    ['9007199254740991', wholeNumberPreference, 9007199254740991],
   ])('reads the stored %j as it is', async (raw, type, value) => {
     const log: string[] = [];
     const store = memoryPreferences({ [key]: raw });
@@ -24,11 +31,13 @@ describe('readPreference', () => {
     { type: booleanPreference, fallback: false, raw: 'TRUE' },
     { type: booleanPreference, fallback: false, raw: '1' },
     { type: booleanPreference, fallback: true, raw: ' true' },
-    { type: integerPreference, fallback: 0, raw: '1.5' },
-    { type: integerPreference, fallback: 3, raw: '1e3' },
-    { type: integerPreference, fallback: 0, raw: '' },
-    { type: integerPreference, fallback: 0, raw: '99999999999999999' },
-    { type: integerPreference, fallback: 7, raw: 'seven' },
+    { type: wholeNumberPreference, fallback: 0, raw: '1.5' },
+    { type: wholeNumberPreference, fallback: 3, raw: '1e3' },
+    { type: wholeNumberPreference, fallback: 0, raw: '' },
+    { type: wholeNumberPreference, fallback: 0, raw: '99999999999999999' },
+    { type: wholeNumberPreference, fallback: 7, raw: 'seven' },
+    { type: wholeNumberPreference, fallback: 0, raw: '-1' },
+    { type: wholeNumberUpTo(12), fallback: 0, raw: '13' },
   ])(
     'treats $raw, which is not $type.name, as absent, logs it once and writes $fallback back',
     async ({ type, fallback, raw }) => {

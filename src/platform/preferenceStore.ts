@@ -20,11 +20,22 @@ export const booleanPreference: PreferenceType<boolean> = {
   format: String,
 };
 
-export const integerPreference: PreferenceType<number> = {
-  name: 'an integer',
-  parse: (raw) => (/^-?\d{1,16}$/.test(raw) && Number.isSafeInteger(Number(raw)) ? Number(raw) : undefined),
+/** A count or a moment in ms since the Unix epoch: 0 or more, and exact in a JavaScript number. */
+export const wholeNumberPreference: PreferenceType<number> = {
+  name: 'a whole number',
+  parse: (raw) => (/^\d{1,16}$/.test(raw) && Number.isSafeInteger(Number(raw)) ? Number(raw) : undefined),
   format: String,
 };
+
+/** A whole number no larger than `limit`. */
+export const wholeNumberUpTo = (limit: number): PreferenceType<number> => ({
+  name: `a whole number up to ${limit}`,
+  parse: (raw) => {
+    const value = wholeNumberPreference.parse(raw);
+    return value !== undefined && value <= limit ? value : undefined;
+  },
+  format: String,
+});
 
 /**
  * Reads a stored value; `fallback` when there is none. A stored text of another type counts as absent:
@@ -49,17 +60,3 @@ export async function readPreference<T>(
   await store.set(key, sound);
   return fallback;
 }
-
-export const readBool = (
-  store: PreferenceStore,
-  key: string,
-  fallback: boolean,
-  log: (line: string) => void,
-): Promise<boolean> => readPreference(store, key, booleanPreference, fallback, log);
-
-export const readInt = (
-  store: PreferenceStore,
-  key: string,
-  fallback: number,
-  log: (line: string) => void,
-): Promise<number> => readPreference(store, key, integerPreference, fallback, log);

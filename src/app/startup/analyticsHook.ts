@@ -1,6 +1,6 @@
 import type { ModuleConfig } from '../modules/moduleConfig';
 import type { ModuleOpenParticipant } from '../registry/moduleOpenRegistry';
-import { readBool, type PreferenceStore } from '../../platform/preferenceStore';
+import { booleanPreference, readPreference, type PreferenceStore } from '../../platform/preferenceStore';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -19,9 +19,11 @@ export class AnalyticsHook implements ModuleOpenParticipant {
   readonly flagRead: Promise<void>;
 
   constructor(preferences: PreferenceStore, debugLog: (line: string) => void) {
-    this.flagRead = readBool(preferences, analyticsEnabledKey, true, debugLog).then((stored) => {
-      this.enabled = stored;
-    });
+    this.flagRead = readPreference(preferences, analyticsEnabledKey, booleanPreference, true, debugLog).then(
+      (stored) => {
+        this.enabled = stored;
+      },
+    );
   }
 
   get analyticsEnabled(): boolean {

@@ -64,13 +64,17 @@ export class RatingPrompt {
    */
   async initialise(): Promise<void> {
     const now = this.clock.now();
-    const { state, problems } = await readRatingState(this.services.preferences, this.keys, {
-      defaultMinimumDate: now + this.options.minimumDays * dayMs,
-      // Nothing this prompt writes lies further ahead than its longest wait; a day more allows for a
-      // clock set back a little.
-      latestMinimumDate: now + (Math.max(this.options.minimumDays, this.options.remindDays) + 1) * dayMs,
-    });
-    problems.forEach((line) => this.log(line));
+    const state = await readRatingState(
+      this.services.preferences,
+      this.keys,
+      {
+        defaultMinimumDate: now + this.options.minimumDays * dayMs,
+        // Nothing this prompt writes lies further ahead than its longest wait; a day more allows for a
+        // clock set back a little.
+        latestMinimumDate: now + (Math.max(this.options.minimumDays, this.options.remindDays) + 1) * dayMs,
+      },
+      this.log,
+    );
     const counted = { ...state, launches: state.launches + 1 };
     await writeRatingState(this.services.preferences, this.keys, counted);
     this.stateValue = counted;

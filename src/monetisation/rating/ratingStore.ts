@@ -1,4 +1,10 @@
-import type { PreferenceStore } from '../../platform/preferenceStore';
+import {
+  booleanPreference,
+  readPreference,
+  wholeNumberPreference,
+  wholeNumberUpTo,
+  type PreferenceStore,
+} from '../../platform/preferenceStore';
 
 /** The prompt's stored state. */
 export interface RatingState {
@@ -21,61 +27,30 @@ export function ratingKeys(prefix: string) {
   } as const satisfies Record<keyof RatingState, string>;
 }
 
-export interface StoredRatingState {
-  readonly state: RatingState;
-  /** One line per stored value that was unusable and replaced by its default. */
-  readonly problems: readonly string[];
-}
-
 /**
  * Reads the state, with a default for each absent key: the minimum date `defaultMinimumDate`, no
- * launches, not done. A stored value that this app cannot have written (not a number, a negative count,
- * a date beyond `latestMinimumDate`) counts as absent. Fails only when the store itself fails.
+ * launches, not done. A stored value that this app cannot have written (not a whole number, a date
+ * beyond `latestMinimumDate`, a flag that is no boolean) counts as absent, as the preference reader has
+ * it: logged, and the default written in its place. Fails only when the store itself fails.
  */
 export async function readRatingState(
   store: PreferenceStore,
   keys: ReturnType<typeof ratingKeys>,
   limits: { readonly defaultMinimumDate: number; readonly latestMinimumDate: number },
-): Promise<StoredRatingState> {
+  log: (line: string) => void,
+): Promise<RatingState> {
   const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
-    store.get(keys.minimumDate),
-    store.get(keys.launches),
-    store.get(keys.doNotOpenAgain),
+    readPreference(
+      store,
+      keys.minimumDate,
+      wholeNumberUpTo(limits.latestMinimumDate),
+      limits.defaultMinimumDate,
+      log,
+    ),
+    readPreference(store, keys.launches, wholeNumberPreference, 0, log),
+    readPreference(store, keys.doNotOpenAgain, booleanPreference, false, log),
   ]);
-  const problems: string[] = [];
-  const checked = <T>(
-    key: string,
-    raw: string | null,
-    parse: (raw: string) => T | undefined,
-    fallback: T,
-  ): T => {
-    if (raw === null) return fallback;
-    const value = parse(raw);
-    if (value !== undefined) return value;
-    problems.push(`Rating prompt: ignoring the stored ${key} ${JSON.stringify(raw)}.`);
-    return fallback;
-  };
-  return {
-    state: {
-      minimumDate: checked(
-        keys.minimumDate,
-        minimumDate,
-        (raw) => {
-          const value = count(raw);
-          return value !== undefined && value <= limits.latestMinimumDate ? value : undefined;
-        },
-        limits.defaultMinimumDate,
-      ),
-      launches: checked(keys.launches, launches, count, 0),
-      doNotOpenAgain: checked(
-        keys.doNotOpenAgain,
-        doNotOpenAgain,
-        (raw) => (raw === 'true' || raw === 'false' ? raw === 'true' : undefined),
-        false,
-      ),
-    },
-    problems,
-  };
+  return { minimumDate, launches, doNotOpenAgain };
 }
 
 /** Writes all three values at once. */
@@ -89,10 +64,4 @@ export async function writeRatingState(
     store.set(keys.launches, String(state.launches)),
     store.set(keys.doNotOpenAgain, String(state.doNotOpenAgain)),
   ]);
-}
-
-function count(raw: string): number | undefined {
-  if (!/^\d{1,16}$/.test(raw)) return undefined;
-  const value = Number(raw);
-  return Number.isSafeInteger(value) ? value : undefined;
 }
