@@ -87,6 +87,15 @@ export default tseslint.config(
         ),
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "UnaryExpression[operator='void'] > CallExpression[callee.object.name='Promise'][callee.property.name='reject']",
+          message:
+            'Hand a failure nobody waits for to platform.uncaughtErrors.report, rather than leaving a rejection unhandled.',
+        },
+      ],
     },
   },
   {

@@ -19,6 +19,7 @@ interface Controller {
 interface Binding {
   createSandboxedFrameWebView(
     log: (line: string) => void,
+    report: (error: unknown) => void,
     appBase: string,
   ): {
     mount(
@@ -103,7 +104,11 @@ const test = base.extend<{ webView: Page }>({
         unmount: () => {},
       } as Window['harness'];
       window.harness = harness;
-      harness.unmount = createSandboxedFrameWebView((line) => console.warn(line), appBase).mount(host, {
+      harness.unmount = createSandboxedFrameWebView(
+        (line) => console.warn(line),
+        (error) => window.reportError(error),
+        appBase,
+      ).mount(host, {
         initialFile: 'webview-test/index.html',
         mediaPlaybackRequiresUserGesture: false,
         onCreated: (controller) => (harness.controller = controller),

@@ -34,7 +34,8 @@ export function startApp(): Promise<void> {
     createPlatform: () => createPlatform(deploymentSettings, appConfig.appName),
     registry,
     steps: monetisation.steps,
-    createAnalyticsHook: (platform) => new AnalyticsHook(platform.preferences, debugLog),
+    createAnalyticsHook: (platform) =>
+      new AnalyticsHook(platform.preferences, debugLog, (error) => platform.uncaughtErrors.report(error)),
     onStep: (name) => performance.mark(startupMarks.step(name)),
     mountShell: (config, platform) => {
       const parts = shellParts({ platform, registry, debugLog, monetisation });

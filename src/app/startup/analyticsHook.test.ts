@@ -4,6 +4,9 @@ import { memoryPreferences } from '../testing/fakePlatform';
 import { AnalyticsHook, analyticsEnabledKey } from './analyticsHook';
 
 const noLog = () => {};
+const unexpected = (error: unknown) => {
+  throw error;
+};
 
 describe('AnalyticsHook', () => {
   it.each([
@@ -11,7 +14,7 @@ describe('AnalyticsHook', () => {
     [{ [analyticsEnabledKey]: 'false' }, false],
     [{ [analyticsEnabledKey]: 'true' }, true],
   ])('starts enabled and then takes the stored flag (%o)', async (stored, expected) => {
-    const hook = new AnalyticsHook(memoryPreferences(stored), noLog);
+    const hook = new AnalyticsHook(memoryPreferences(stored), noLog, unexpected);
     expect(hook.analyticsEnabled).toBe(true);
     await hook.flagRead;
     expect(hook.analyticsEnabled).toBe(expected);
@@ -23,7 +26,7 @@ describe('AnalyticsHook', () => {
       const store = memoryPreferences({ [analyticsEnabledKey]: stored });
       const log: string[] = [];
       for (let start = 0; start < 2; start++) {
-        const hook = new AnalyticsHook(store, (line) => log.push(line));
+        const hook = new AnalyticsHook(store, (line) => log.push(line), unexpected);
         await hook.flagRead;
         expect(hook.analyticsEnabled).toBe(true);
       }
@@ -32,15 +35,17 @@ describe('AnalyticsHook', () => {
     },
   );
 
-  it('stays enabled when the store fails, and lets the failure go on', async () => {
+  it('stays enabled when the store fails, and reports the failure', async () => {
     const failing = { ...memoryPreferences(), get: () => Promise.reject(new Error('store gone')) };
-    const hook = new AnalyticsHook(failing, noLog);
-    await expect(hook.flagRead).rejects.toThrow('store gone');
+    const reported: unknown[] = [];
+    const hook = new AnalyticsHook(failing, noLog, (error) => reported.push(error));
+    await hook.flagRead;
+    expect(reported).toEqual([new Error('store gone')]);
     expect(hook.analyticsEnabled).toBe(true);
   });
 
   it('never takes an opening', () => {
-    const hook = new AnalyticsHook(memoryPreferences(), noLog);
+    const hook = new AnalyticsHook(memoryPreferences(), noLog, unexpected);
     let done = false;
     expect(hook.offerBeforeOpen(audioPlayerModule, () => (done = true))).toBe(false);
     hook.moduleOpened(audioPlayerModule);

@@ -9,7 +9,6 @@ import { TrackLoader } from '../playlist/trackLoader';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import { playerStartSettings } from '../service/audioService';
 import type { DebugLog } from '../../app/debugLog';
-import { reportUncaught } from './playerLog';
 import { PlayerSession } from './playerSession';
 
 /** A session with its artwork worker, opened once however often React draws or mounts the screen. */
@@ -29,6 +28,7 @@ class SessionResources {
     private readonly onClosed: () => void,
   ) {
     const log = (line: string) => platform.console.log(line);
+    const reportUncaught = (error: unknown) => platform.uncaughtErrors.report(error);
     this.artworkWorker = new ArtworkWorkerClient(platform.artworkWorkers, undefined, log, sessionPictures);
     this.session = new PlayerSession({
       service,

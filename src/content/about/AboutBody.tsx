@@ -57,7 +57,11 @@ export function AboutBody({ module }: { readonly module: AboutModule }) {
           {gap(8)}
           <Button
             variant="text"
-            onClick={() => void openExternalUrl(platform.urlLauncher, module.publisherPage)}
+            onClick={() =>
+              openExternalUrl(platform.urlLauncher, module.publisherPage).catch((error: unknown) =>
+                platform.uncaughtErrors.report(error),
+              )
+            }
             sx={{
               ...textStyle(theme, 'button'),
               flexShrink: 0,

@@ -52,7 +52,10 @@ function CustomPageWebView({
     const effects: NavigationEffects = {
       pages: context.config.pages,
       openModule: (target) => context.registry.openModule(target, () => context.navigator.push(target.route)),
-      openExternalUrl: (url) => void openExternalUrl(context.platform.urlLauncher, url),
+      openExternalUrl: (url) =>
+        openExternalUrl(context.platform.urlLauncher, url).catch((error: unknown) =>
+          context.platform.uncaughtErrors.report(error),
+        ),
       debugLog: context.debugLog,
     };
     const unmount = context.platform.webView.mount(element, {

@@ -57,7 +57,9 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
 
   const open = (card: DashboardCard) => {
     if (card.kind === 'link') {
-      void openExternalUrl(context.platform.urlLauncher, card.url);
+      openExternalUrl(context.platform.urlLauncher, card.url).catch((error: unknown) =>
+        context.platform.uncaughtErrors.report(error),
+      );
     } else {
       const target = card.module;
       context.registry.openModule(target, () => context.navigator.push(target.route));
@@ -74,7 +76,9 @@ function DashboardBody({ module }: { readonly module: DashboardModule }) {
           first={
             <GridView shown={!searching} onShown={onGridShown}>
               <DashboardGrid
-                cards={resolveItems(module, context.config)}
+                cards={resolveItems(module, context.config, (error) =>
+                  context.platform.uncaughtErrors.report(error),
+                )}
                 columnCount={module.columnCount}
                 onTap={open}
               />

@@ -7,9 +7,13 @@ import { DashboardItemNotFoundError, resolveItems } from './resolveItems';
 const withRefs = (itemRefs: DashboardItemRef[]): DashboardModule => ({ ...dashboardModule, itemRefs });
 const moreApps = { ownerRoute: routes.dashboard, cardKey: 'linkcard_1618497946_7975994549' };
 
+const unexpected = (error: Error) => {
+  throw error;
+};
+
 describe('resolveItems', () => {
   it("shows this app's cards in the configured order", () => {
-    const cards = resolveItems(dashboardModule, appConfig);
+    const cards = resolveItems(dashboardModule, appConfig, unexpected);
     expect(cards.map((card) => [card.kind, card.title])).toEqual([
       ['moduleTile', 'Trillow Bird Sounds'],
       ['link', 'More apps'],
@@ -20,9 +24,9 @@ describe('resolveItems', () => {
 
   it('resolves once per module and then answers the same list, even when the pages change', () => {
     const module = withRefs([moreApps]);
-    const first = resolveItems(module, appConfig);
-    expect(resolveItems(module, { pages: [] })).toBe(first);
-    expect(resolveItems(withRefs([moreApps]), appConfig)).not.toBe(first);
+    const first = resolveItems(module, appConfig, unexpected);
+    expect(resolveItems(module, { pages: [] }, unexpected)).toBe(first);
+    expect(resolveItems(withRefs([moreApps]), appConfig, unexpected)).not.toBe(first);
   });
 
   it.each([
@@ -42,8 +46,8 @@ describe('resolveItems', () => {
   });
 
   it('shows the same card twice for two references to it, and nothing for no references', () => {
-    const twice = resolveItems(withRefs([moreApps, moreApps]), appConfig);
+    const twice = resolveItems(withRefs([moreApps, moreApps]), appConfig, unexpected);
     expect(twice[0]).toBe(twice[1]);
-    expect(resolveItems(withRefs([]), appConfig)).toEqual([]);
+    expect(resolveItems(withRefs([]), appConfig, unexpected)).toEqual([]);
   });
 });

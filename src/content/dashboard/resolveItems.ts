@@ -14,17 +14,15 @@ export class DashboardItemNotFoundError extends Error {
 // whole run.
 const resolvedItems = new WeakMap<DashboardModule, readonly DashboardCard[]>();
 
-// Unawaited, so the fault reaches crash reporting without stopping the dashboard.
-const reportToCrashReporting = (error: Error) => void Promise.reject(error);
-
 /**
  * The cards of a dashboard in display order, looked up once per module and then served from the cache.
- * A reference that names no card is skipped and reported; since the list is cached, that happens once.
+ * A reference that names no card is skipped and handed to `report` (crash reporting, without stopping the
+ * dashboard); since the list is cached, that happens once.
  */
 export function resolveItems(
   module: DashboardModule,
   config: Pick<AppConfig, 'pages'>,
-  report: (error: Error) => void = reportToCrashReporting,
+  report: (error: Error) => void,
 ): readonly DashboardCard[] {
   const cached = resolvedItems.get(module);
   if (cached) return cached;

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import type { SystemConsole } from '../systemConsole';
 import { createBrowserConsole } from '../web/browserConsole';
+import { createWindowUncaughtErrors } from '../web/windowUncaughtErrors';
 import { androidReleaseName, type DeviceInfo } from '../deviceInfo';
 import { isLaunchable, type UrlLauncher } from '../urlLauncher';
 import { createWebPlatform } from '../web/createWebPlatform';
@@ -50,7 +51,9 @@ export function createSimulatedPlatform(
   const record = simulatedRecord();
   // The test ads, the consent form and the settings screen are the phone's own windows: back goes to
   // them while they are up.
-  const { systemBack, layers } = layeredSystemBack(createHistorySystemBack());
+  const { systemBack, layers } = layeredSystemBack(
+    createHistorySystemBack(createWindowUncaughtErrors().report),
+  );
   const writeSettings = simulatedWriteSettings({
     appName,
     record,

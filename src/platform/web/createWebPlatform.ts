@@ -37,6 +37,7 @@ export function createWebPlatform(
   systemConsole = createBrowserConsole(),
 ): Platform {
   const warn = (line: string) => systemConsole.warn(line);
+  const uncaughtErrors = createWindowUncaughtErrors();
   const tempFiles = lazyTempFiles(temporaryDirectoryPath, async () =>
     (await import('./opfsTempFiles')).createOpfsTempFiles(warn),
   );
@@ -49,12 +50,12 @@ export function createWebPlatform(
     urlLauncher: overrides.urlLauncher ?? createBrowserUrlLauncher(),
     crashReporter: createSentryCrashReporter(systemConsole),
     analytics: overrides.analytics ?? createRecordingAnalytics(),
-    systemBack: overrides.systemBack ?? createHistorySystemBack(),
+    systemBack: overrides.systemBack ?? createHistorySystemBack(uncaughtErrors.report),
     tempFiles,
     fileSaver: overrides.fileSaver ?? createDownloadFileSaver(),
     shareSheet: overrides.shareSheet ?? createWebShareSheet(),
     webView: lazyWebView(async () =>
-      (await import('./sandboxedFrameWebView')).createSandboxedFrameWebView(warn),
+      (await import('./sandboxedFrameWebView')).createSandboxedFrameWebView(warn, uncaughtErrors.report),
     ),
     audioOutput: createHtmlAudioOutput(assets),
     cachingSource: createCacheStorageSource(warn),
@@ -62,7 +63,7 @@ export function createWebPlatform(
     assets,
     artworkWorkers: createWebArtworkWorkers(),
     motionPreference: createMediaQueryMotionPreference(),
-    uncaughtErrors: createWindowUncaughtErrors(),
+    uncaughtErrors,
     console: systemConsole,
     appFiles: serviceWorkerAppFiles(
       keepsAppOffline() ? { container: navigator.serviceWorker, reload: () => location.reload() } : null,

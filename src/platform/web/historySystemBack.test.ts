@@ -113,10 +113,11 @@ function setUp(
     removeEventListener: history.removeEventListener.bind(history) as HistoryWindow['removeEventListener'],
     setInterval: (handler) => checks.push(handler),
   };
-  const back = createHistorySystemBack(win);
+  const reported: unknown[] = [];
+  const back = createHistorySystemBack((error) => reported.push(error), win);
   /** The binding's look at the history, which it takes now and then. */
   const look = () => checks.forEach((check) => check());
-  return { history, back, look };
+  return { history, back, look, reported };
 }
 
 type DepthEntry = { readonly appScreenDepth: { readonly depth: number } };
@@ -159,6 +160,21 @@ describe.each([
     expect(listener).toHaveBeenCalledTimes(1);
     expect(history.index).toBe(1);
     expect(history.entries).toHaveLength(2);
+  });
+
+  it('hands a failing listener to crash reporting, and still puts the entry back', async () => {
+    const { history, back, reported } = setUpWith();
+    const other = vi.fn(async () => {});
+    back.subscribe(async () => {
+      throw new Error('back went wrong');
+    });
+    back.subscribe(other);
+    back.setDepth(2);
+    history.userBack();
+    await settle(popstateChainTurns);
+    expect(reported).toEqual([new Error('back went wrong')]);
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(history.index).toBe(1);
   });
 
   it('takes its own entries off when the app pops by itself, without reporting a back', async () => {

@@ -37,7 +37,10 @@ interface DepthState {
  * them without the app seeing it. Where the Navigation API names the window's own entries, the binding
  * moves by them, past whatever a frame put between, and drops the frames' entries as it finds them.
  */
-export function createHistorySystemBack(win: HistoryWindow = window): SystemBack {
+export function createHistorySystemBack(
+  report: (error: unknown) => void,
+  win: HistoryWindow = window,
+): SystemBack {
   const session = Math.random().toString(36).slice(2);
   const listeners = new Set<() => void | Promise<unknown>>();
   const navigation = win.navigation;
@@ -141,11 +144,13 @@ export function createHistorySystemBack(win: HistoryWindow = window): SystemBack
       return;
     }
     handlingBack = true;
-    // A listener's failure stays unhandled on purpose, so that it reaches crash reporting.
-    void Promise.all([...listeners].map((listener) => Promise.resolve().then(listener))).finally(() => {
-      handlingBack = false;
-      reconcile();
-    });
+    // A listener's failure goes to crash reporting; the others still run.
+    void Promise.all([...listeners].map((listener) => Promise.resolve().then(listener).catch(report))).then(
+      () => {
+        handlingBack = false;
+        reconcile();
+      },
+    );
   };
   win.addEventListener('popstate', onPopState);
   // Nothing tells the window when a frame adds an entry, so it looks now and then; a back taken before

@@ -100,6 +100,7 @@ class SandboxedFrameWebView {
     private readonly appBase: string,
     private readonly fetchPage: TimedFetch,
     private readonly log: (line: string) => void,
+    private readonly report: (error: unknown) => void,
   ) {
     this.inliner = new ResourceInliner(appBase, (url, read) => fetchPage(url, {}, read), log);
     this.pagesFolder = pageFolder(appBase + options.initialFile.replace(/^\/+/, ''));
@@ -133,7 +134,8 @@ class SandboxedFrameWebView {
       }
       return;
     }
-    void this.offer(address, message);
+    // Nobody waits for the decision: a failing one loads nothing and goes to crash reporting.
+    this.offer(address, message).catch(this.report);
   }
 
   private closePort() {
@@ -150,7 +152,6 @@ class SandboxedFrameWebView {
     return resolvedUrl;
   }
 
-  // Nobody awaits this: a failing decision loads nothing and reaches crash reporting.
   private async offer(address: string, request: PageRequest) {
     const decision = await this.options.shouldOverrideUrlLoading(this.controller, { url: address });
     if (decision === 'allow' && !this.disposed) await this.load(address, request);
@@ -342,13 +343,14 @@ class SandboxedFrameWebView {
 
 export function createSandboxedFrameWebView(
   log: (line: string) => void,
+  report: (error: unknown) => void,
   appBase: string = new URL('.', document.baseURI).href,
   fetchPage: TimedFetch = timedFetch,
 ): WebView {
   return {
     prepare: () => Promise.resolve(),
     mount(host, options) {
-      const view = new SandboxedFrameWebView(host, options, appBase, fetchPage, log);
+      const view = new SandboxedFrameWebView(host, options, appBase, fetchPage, log, report);
       return () => view.dispose();
     },
   } satisfies WebView;
