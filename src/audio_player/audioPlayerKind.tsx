@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
-import { systemClock } from '../app/clock';
 import { ModuleScreenFrame } from '../app/frame/ModuleScreenFrame';
 import type { ModuleKindDefinition } from '../app/modules/moduleKinds';
 import { lazyFramedScreen } from '../app/frame/lazyFramedScreen';
@@ -13,7 +12,10 @@ import { audioPlayerPresentationKeys, type AudioPlayerModule } from './audioPlay
 import type { AudioServiceClient } from './service/audioServiceClient';
 import { ringThickness } from './screen/playerTheme';
 
-type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession' | 'console'>;
+type AudioPlatform = Pick<
+  Platform,
+  'device' | 'audioOutput' | 'cachingSource' | 'mediaSession' | 'console' | 'clock'
+>;
 
 export interface AudioPlayerKind extends ModuleKindDefinition<AudioPlayerModule> {
   /**
@@ -54,7 +56,7 @@ export function audioPlayerKind(platform: AudioPlatform): AudioPlayerKind {
         ]);
       // Made with the service and kept as long: a running countdown still pauses playback after the
       // screen is left, and a player screen opened again shows it.
-      const sleepTimer = new SleepTimer(() => client.pause(), systemClock);
+      const sleepTimer = new SleepTimer(() => client.pause(), platform.clock);
       const visits = new PlayerVisits(client);
       rehearse = (context) => {
         const module = context.config.pages.find((page) => page.module.kind === 'audioPlayer')?.module;

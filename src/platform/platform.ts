@@ -5,6 +5,7 @@ import type { AppReview } from './appReview';
 import type { ArtworkWorkers } from './artworkWorker';
 import type { AssetBundle } from './assetBundle';
 import type { AudioOutput } from './audioOutput';
+import type { Clock } from './clock';
 import type { CachingSource } from './cachingSource';
 import type { ConsentBridge } from './consentBridge';
 import type { CrashReporter } from './crashReporter';
@@ -54,6 +55,8 @@ export interface Platform {
   readonly uncaughtErrors: UncaughtErrors;
   /** The app's own files kept for offline use, and the new versions that wait to take over. */
   readonly appFiles: AppFiles;
+  /** The time, and what the app does later: the one way to read the one and schedule the other. */
+  readonly clock: Clock;
   /** The developer's log that every build keeps (the browser's console). */
   readonly console: SystemConsole;
 }

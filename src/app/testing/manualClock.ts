@@ -1,4 +1,4 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../../platform/clock';
 
 /**
  * Time that moves only when the test says so; what falls due runs in order as it does. `hold` moves time

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from 'rxjs';
-import { systemClock, type Clock } from '../../app/clock';
+import { systemClock, type Clock } from '../../platform/clock';
 import type { AudioElementEventType, AudioOutput } from '../../platform/audioOutput';
 import type { CachingSource, OpenedSource } from '../../platform/cachingSource';
 import type { AudioPlayer, PlaybackFailure } from './audioPlayer';

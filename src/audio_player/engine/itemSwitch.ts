@@ -1,4 +1,4 @@
-import type { Clock } from '../../app/clock';
+import type { Clock } from '../../platform/clock';
 import { haveFutureData, type AudioElement } from '../../platform/audioOutput';
 import type { LoopMode, ProcessingState } from './playbackEvent';
 import type { PlayerPosition } from './playerPosition';

@@ -1,4 +1,4 @@
-import type { Clock } from '../../app/clock';
+import type { Clock } from '../../platform/clock';
 import { haveFutureData, type AudioElement } from '../../platform/audioOutput';
 
 /** How often the time is read after a start until it is under way, so that the position starts at once. */

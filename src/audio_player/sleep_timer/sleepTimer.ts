@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Clock } from '../../app/clock';
+import type { Clock } from '../../platform/clock';
 import { StateHolder, type ReadonlyState } from '../../app/state/stateHolder';
 
 export interface SleepTimerState {

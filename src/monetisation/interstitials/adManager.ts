@@ -1,6 +1,6 @@
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import type { ModuleOpenParticipant } from '../../app/registry/moduleOpenRegistry';
-import { systemClock, type Clock } from '../../app/clock';
+import { systemClock, type Clock } from '../../platform/clock';
 import type { InterstitialOwner, InterstitialSource } from './interstitialSource';
 
 /** What the ads need of the usage reporter. */

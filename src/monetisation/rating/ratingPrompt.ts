@@ -1,6 +1,6 @@
 import type { Platform } from '../../platform';
 import { openExternalUrl } from '../../content/link_cards/openExternalUrl';
-import type { Clock } from '../../app/clock';
+import type { Clock } from '../../platform/clock';
 import { dayMs, ratingKeys, readRatingState, writeRatingState, type RatingState } from './ratingStore';
 
 export interface RatingPromptOptions {

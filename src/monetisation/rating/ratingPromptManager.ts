@@ -1,5 +1,5 @@
 import type { RatingSettings } from '../../app/appConfigRecord';
-import { systemClock, type Clock } from '../../app/clock';
+import { systemClock, type Clock } from '../../platform/clock';
 import {
   RatingPrompt,
   type RatingDialogTexts,

@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { Platform } from '../../platform';
 import type { SystemConsole } from '../../platform/systemConsole';
 import type { LifecycleState } from '../../platform/lifecycle';
-import { systemClock, type Clock } from '../../app/clock';
+import { systemClock, type Clock } from '../../platform/clock';
 import { decodeBody } from './decodeBody';
 import { eventSignature } from './eventSignature';
 import { applyRemoteSettings, type RemoteSettingsTarget } from './remoteSettings';

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { systemClock } from '../clock';
 import { createPageLifecycle } from './pageLifecycle';
 import { createBrowserUrlLauncher } from './browserUrlLauncher';
 import { createSentryCrashReporter } from './sentryCrashReporter';
@@ -68,5 +69,6 @@ export function createWebPlatform(
     appFiles: serviceWorkerAppFiles(
       keepsAppOffline() ? { container: navigator.serviceWorker, reload: () => location.reload() } : null,
     ),
+    clock: systemClock,
   };
 }

@@ -1,4 +1,7 @@
-/** Time and one-shot timers, injected so that tests can drive them. */
+/**
+ * Time and one-shot timers, injected so that tests can drive them (src/app/testing/manualClock.ts). A
+ * view's own animation timing is the toolkit's and the browser's, not this.
+ */
 export interface Clock {
   /** Milliseconds since the Unix epoch. */
   now(): number;
