@@ -18,7 +18,10 @@ import { PortAudioServiceClient } from './portAudioServiceClient';
 
 export { playerStartSettings } from './startSettings';
 
-type AudioPlatform = Pick<Platform, 'device' | 'audioOutput' | 'cachingSource' | 'mediaSession' | 'console'>;
+type AudioPlatform = Pick<
+  Platform,
+  'device' | 'audioOutput' | 'cachingSource' | 'mediaSession' | 'console' | 'clock'
+>;
 
 export function createAudioService(platform: AudioPlatform): AudioServiceClient {
   const channel = new MessageChannel();
@@ -29,7 +32,11 @@ export function createAudioService(platform: AudioPlatform): AudioServiceClient 
     audioOutput: platform.audioOutput,
     mediaSession: platform.mediaSession,
     console: platform.console,
-    createPlayer: () => new HtmlAudioPlayer(platform.audioOutput, platform.cachingSource, { heldStarts }),
+    createPlayer: () =>
+      new HtmlAudioPlayer(platform.audioOutput, platform.cachingSource, {
+        heldStarts,
+        clock: platform.clock,
+      }),
   });
-  return new PortAudioServiceClient(channel.port1, platform.console);
+  return new PortAudioServiceClient(channel.port1, platform.console, platform.clock);
 }

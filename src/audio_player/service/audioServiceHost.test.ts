@@ -8,6 +8,7 @@ import type {
   MediaSessionMetadata,
   MediaSessionPosition,
 } from '../../platform/mediaSession';
+import { systemClock } from '../../platform/clock';
 import { FakeAudioPlayer } from '../engine/fakeAudioPlayer';
 import { AudioServiceHost } from './audioServiceHost';
 import type { AudioServiceClient } from './audioServiceClient';
@@ -76,7 +77,7 @@ beforeEach(() => {
       return player;
     },
   });
-  client = new PortAudioServiceClient(channel.port1, console);
+  client = new PortAudioServiceClient(channel.port1, console, systemClock);
 });
 
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { parseCustomEvent, type ServiceCustomEvent } from './customEvents';
 import { BehaviorSubject, Subject, filter, type Observable } from 'rxjs';
+import type { Clock } from '../../platform/clock';
 import type { SystemConsole } from '../../platform/systemConsole';
 import type { AudioServiceClient, AudioServiceStartSettings } from './audioServiceClient';
 import { queueItemFromMap } from './mediaItemMap';
@@ -35,9 +36,9 @@ export class PortAudioServiceClient implements AudioServiceClient {
   private nextId = 1;
   /** Start requests sent and not yet answered. */
   private startsUnderWay = 0;
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  private cancelTick: (() => void) | null = null;
   private lastPositionAt = -Infinity;
-  private positionTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelPositionUpdate: (() => void) | null = null;
 
   readonly running$: Observable<boolean> = this.runningSubject.pipe(
     filter((running): running is boolean => running !== null),
@@ -48,9 +49,15 @@ export class PortAudioServiceClient implements AudioServiceClient {
   readonly position$ = this.positionSubject.asObservable();
   readonly customEvents$ = this.eventSubject.asObservable();
 
+  /**
+   * `now` reads the time base of `PlaybackState.updateTime` (the page's monotonic clock, which the state
+   * is converted to as it arrives); `clock` schedules the position's ticks.
+   */
   constructor(
     private readonly port: MessagePort,
     private readonly console: Pick<SystemConsole, 'warn'>,
+    private readonly clock: Pick<Clock, 'schedule'>,
+    private readonly now: () => number = () => performance.now(),
   ) {
     port.onmessage = (event: MessageEvent<ServiceMessage>) => this.receive(event.data);
     this.post({ kind: 'connect' });
@@ -188,14 +195,21 @@ export class PortAudioServiceClient implements AudioServiceClient {
 
   private followPlayback(): void {
     const advancing = this.advancing(this.stateSubject.value);
-    if (advancing && this.ticker === null) {
-      this.ticker = setInterval(() => this.updatePosition(), tickMs);
-    } else if (!advancing && this.ticker !== null) {
-      clearInterval(this.ticker);
-      this.ticker = null;
+    if (advancing && this.cancelTick === null) {
+      this.cancelTick = this.clock.schedule(this.tick, tickMs);
+    } else if (!advancing && this.cancelTick !== null) {
+      this.cancelTick();
+      this.cancelTick = null;
     }
     this.updatePosition();
   }
+
+  // The position is worked out from the time at each tick, so a tick that runs late (a held page) shows
+  // where playback is by then, and ticks that never ran leave nothing behind.
+  private readonly tick = () => {
+    this.cancelTick = this.clock.schedule(this.tick, tickMs);
+    this.updatePosition();
+  };
 
   /** The position follows the player's own time: while it has not been seen moving, it stands. */
   private advancing(state: PlaybackState): boolean {
@@ -203,11 +217,11 @@ export class PortAudioServiceClient implements AudioServiceClient {
   }
 
   private updatePosition(): void {
-    const now = performance.now();
+    const now = this.now();
     const wait = this.lastPositionAt + minimumGapMs - now;
     if (wait > 0) {
-      this.positionTimer ??= setTimeout(() => {
-        this.positionTimer = null;
+      this.cancelPositionUpdate ??= this.clock.schedule(() => {
+        this.cancelPositionUpdate = null;
         this.updatePosition();
       }, wait);
       return;
