@@ -1,3 +1,4 @@
+import { ManualClock } from '../testing/manualClock';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config/appConfig';
@@ -67,6 +68,7 @@ function renderShell(extensions: Partial<AppExtensions<ViewContext>>) {
   let back: () => void | Promise<unknown> = () => {};
   const platform = fakePlatform({
     appFiles: quietAppFiles,
+    clock: new ManualClock(),
     crashReporter: {
       init: async () => {},
       setUser: () => {},

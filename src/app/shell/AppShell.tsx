@@ -94,7 +94,7 @@ export function AppShell({ config, platform, parts, onMounted }: AppShellProps) 
       <CssBaseline />
       <GlobalStyles styles={appPageStyles} />
       <ViewContextProvider.Provider value={context}>
-        <SnackBarHost>
+        <SnackBarHost clock={platform.clock}>
           <Box sx={screenColumn}>
             <NavigatorView navigator={navigator} buildScreen={buildScreen} />
           </Box>

@@ -3,7 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { SnackBarRequest } from './snackBarRequest';
 
-/** The snack bar on screen; a new `id` restarts its timer and its entrance. */
+/** The snack bar on screen, until the host closes it; a new `id` restarts its entrance. */
 export function SnackBarView({
   request,
   id,
@@ -19,7 +19,6 @@ export function SnackBarView({
     <Snackbar
       key={id}
       open={open}
-      autoHideDuration={request.durationMs}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onClose();
       }}

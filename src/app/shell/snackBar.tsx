@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { retryableLazy } from '../navigation/retryableLazy';
 import { LoadFailureBoundary } from '../navigation/ScreenErrorBoundary';
+import type { Clock } from '../../platform/clock';
 import type { SnackBarRequest } from './snackBarRequest';
 
 export interface SnackBarApi {
@@ -39,8 +40,8 @@ interface Shown extends SnackBarRequest {
 const loadView = () => import('./SnackBarView');
 const SnackBarView = retryableLazy(async () => ({ default: (await loadView()).SnackBarView }));
 
-/** Holds the app's one snack bar, above every screen. */
-export function SnackBarHost({ children }: { readonly children: ReactNode }) {
+/** Holds the app's one snack bar, above every screen; it closes after its time on `clock`. */
+export function SnackBarHost({ clock, children }: { readonly clock: Clock; readonly children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
   // What is on screen as the requests left it, ahead of the state React has drawn, and what waits for it
@@ -75,10 +76,12 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
     [present, close],
   );
   const api = useMemo(() => ({ show }), [show]);
-  useEffect(() => {
-    const prefetch = setTimeout(() => void loadView().catch(() => {}));
-    return () => clearTimeout(prefetch);
-  }, []);
+  useEffect(() => clock.schedule(() => void loadView().catch(() => {}), 0), [clock]);
+  // A newer snack bar (a new `shown`) starts its own time.
+  useEffect(
+    () => (shown && open ? clock.schedule(close, shown.durationMs) : undefined),
+    [clock, shown, open, close],
+  );
   return (
     <SnackBarContext.Provider value={api}>
       {children}
@@ -106,10 +109,6 @@ function PlainSnackBar({
   readonly request: SnackBarRequest;
   readonly onClose: () => void;
 }) {
-  useEffect(() => {
-    const hide = setTimeout(onClose, request.durationMs);
-    return () => clearTimeout(hide);
-  }, [request, onClose]);
   return (
     <div
       role="status"

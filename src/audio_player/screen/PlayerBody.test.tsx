@@ -41,7 +41,7 @@ function renderBody(loadQueueItems: () => Promise<QueueItem[]>, service = new Fa
   render(
     <ScreenPlaceContext.Provider value={place}>
       <ThemeProvider theme={muiThemeFor(audioPlayerTheme)}>
-        <SnackBarHost>
+        <SnackBarHost clock={new ManualClock()}>
           <PlayerBody
             service={service}
             session={session}

@@ -1,3 +1,4 @@
+import { ManualClock } from '../../app/testing/manualClock';
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -77,7 +78,7 @@ function renderAction(
     <ScreenPlaceContext.Provider value={place}>
       <ViewContextProvider.Provider value={context}>
         <ThemeProvider theme={muiThemeFor(audioPlayerTheme)}>
-          <SnackBarHost>
+          <SnackBarHost clock={new ManualClock()}>
             <SetAsHost service={service} debugLog={() => {}}>
               {form === 'appBar' ? <AppBarView /> : <OverflowEntry closeMenu={closeMenu} />}
             </SetAsHost>
