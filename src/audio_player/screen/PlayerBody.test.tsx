@@ -33,6 +33,7 @@ function renderBody(loadQueueItems: () => Promise<QueueItem[]>, service = new Fa
     startSettings: playerStartSettings,
     debugLog: () => {},
     reportError: (error) => errors.push(error),
+    clock: new ManualClock(),
     log: () => {},
   });
   const navigator = new StackNavigator(new Set(['/home', '/player']), '/home');

@@ -28,9 +28,14 @@ function setUp(options: { loadQueueItems?: () => Promise<QueueItem[]> } = {}) {
     startSettings: playerStartSettings,
     debugLog: () => {},
     reportError,
-    delay: async (ms) => {
-      delays.push(ms);
-      service.requests.push(`wait ${ms}`);
+    // A wait is noted and over at once.
+    clock: {
+      schedule: (run, ms) => {
+        delays.push(ms);
+        service.requests.push(`wait ${ms}`);
+        run();
+        return () => {};
+      },
     },
     log: () => {},
   });

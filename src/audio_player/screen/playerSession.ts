@@ -1,5 +1,6 @@
 import { filter, type Observable } from 'rxjs';
 import { observe } from '../../app/state/observe';
+import type { Clock } from '../../platform/clock';
 import { StateHolder } from '../../app/state/stateHolder';
 import type { AudioServiceClient, AudioServiceStartSettings } from '../service/audioServiceClient';
 import type { QueueItem } from '../service/queueItem';
@@ -16,7 +17,8 @@ export interface PlayerSessionParts {
   readonly debugLog: (line: string) => void;
   /** Where failures nobody waits for go (crash reporting). */
   readonly reportError: (error: unknown) => void;
-  readonly delay?: (ms: number) => Promise<void>;
+  /** Schedules the session's waits. */
+  readonly clock: Pick<Clock, 'schedule'>;
   /** The artwork's lines, which every build keeps on the console. */
   readonly log: (line: string) => void;
 }
@@ -117,7 +119,7 @@ export class PlayerSession {
       this.starting = undefined;
       await this.trackList.load();
       await this.starting;
-      await (this.parts.delay ?? delay)(playDelayMs);
+      await new Promise((resolve) => this.parts.clock.schedule(() => resolve(undefined), playDelayMs));
       // A sound that could not be loaded meanwhile is on show with its own "Try again"; a play sent now
       // would start whatever that started.
       if (this.failures !== failures) return;
@@ -166,8 +168,4 @@ export class PlayerSession {
     }
     return true;
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { observe } from '../../app/state/observe';
 import { useScreenPlace, type ScreenPlace } from '../../app/navigation/screenContext';
+import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/platform';
 import { ArtworkWorkerClient, sessionPictures } from '../artwork/artworkWorkerClient';
 import { createArtworkSource } from '../artwork/serviceArtworkSource';
@@ -18,7 +19,8 @@ class SessionResources {
   private opened = false;
   private shown = false;
   private closed = false;
-  private closing?: ReturnType<typeof setTimeout>;
+  private cancelClosing = () => {};
+  private readonly clock: Clock;
 
   constructor(
     module: AudioPlayerModule,
@@ -27,6 +29,7 @@ class SessionResources {
     debugLog: DebugLog,
     private readonly onClosed: () => void,
   ) {
+    this.clock = platform.clock;
     const log = (line: string) => platform.console.log(line);
     const reportUncaught = (error: unknown) => platform.uncaughtErrors.report(error);
     this.artworkWorker = new ArtworkWorkerClient(platform.artworkWorkers, undefined, log, sessionPictures);
@@ -42,6 +45,7 @@ class SessionResources {
         log,
       }),
       startSettings: playerStartSettings,
+      clock: platform.clock,
       debugLog,
       reportError: reportUncaught,
       log,
@@ -57,22 +61,22 @@ class SessionResources {
 
   /** The screen is mounted: the artwork follows the service from now on. */
   retain(): void {
-    clearTimeout(this.closing);
+    this.cancelClosing();
     if (this.shown) return;
     this.shown = true;
     this.open();
     // The worker and its tag parser load while the service starts. Starting a worker takes the main
     // thread a while on a slow phone, so it gets a task of its own rather than lengthening the one that
     // shows the screen.
-    setTimeout(() => this.artworkWorker.warmUp());
+    this.clock.schedule(() => this.artworkWorker.warmUp(), 0);
     this.session.show();
   }
 
   // Development builds mount effects twice; the close waits a moment so that the second mount keeps
   // the session the first one opened.
   release(): void {
-    clearTimeout(this.closing);
-    this.closing = setTimeout(() => this.close(), 0);
+    this.cancelClosing();
+    this.cancelClosing = this.clock.schedule(() => this.close(), 0);
   }
 
   private close(): void {
