@@ -1,12 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../app/testing/manualClock';
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import { ViewContextProvider, type ViewContext } from '../../app/shell/viewContext';
 import { aboutModule, customPageModule, dashboardModule } from '../../config/modules';
 import type { Platform } from '../../platform';
 import { FakeAdBridge } from '../interstitials/fakeAdBridge';
 import { BannerAdManager, BannerSource } from './bannerAdManager';
-import { bannerLayoutDelayMs, bannerSlot } from './BannerSlot';
+import { bannerSlot } from './BannerSlot';
 
 function renderSlot(module: ModuleConfig, { personalised = false, standIn = false } = {}) {
   const ads = new FakeAdBridge();
@@ -16,8 +17,9 @@ function renderSlot(module: ModuleConfig, { personalised = false, standIn = fals
   source.personalised = personalised;
   manager.addSource(source);
   const BannerSlot = bannerSlot(manager);
+  const clock = new ManualClock();
   const context = {
-    platform: { ads } as Partial<Platform> as Platform,
+    platform: { ads, clock } as Partial<Platform> as Platform,
     debugLog: (line: string) => lines.push(line),
   } as Partial<ViewContext> as ViewContext;
   const view = render(
@@ -26,14 +28,10 @@ function renderSlot(module: ModuleConfig, { personalised = false, standIn = fals
     </ViewContextProvider.Provider>,
   );
   const slot = () => view.container.querySelector<HTMLElement>('[data-banner-slot]');
-  return { ads, lines, slot, unmount: view.unmount };
+  return { ads, lines, slot, clock, unmount: view.unmount };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+afterEach(cleanup);
 
 describe('BannerSlot', () => {
   it('lays out the banner place at its full size from the first render and attaches one banner there', () => {
@@ -81,10 +79,11 @@ describe('BannerSlot', () => {
   });
 
   it('logs every event and settles into the loaded state 100 ms after loaded', () => {
-    const { ads, lines, slot } = renderSlot(dashboardModule);
+    const { ads, lines, slot, clock } = renderSlot(dashboardModule);
     act(() => ads.banners[0].emit('loaded'));
+    act(() => clock.advance(99));
     expect(slot()?.dataset.state).toBe('initial');
-    act(() => vi.advanceTimersByTime(bannerLayoutDelayMs));
+    act(() => clock.advance(1));
     expect(slot()?.dataset.state).toBe('loaded');
     act(() => ads.banners[0].emit('failedToLoad', { code: 3 }));
     expect(lines).toEqual([
@@ -94,10 +93,10 @@ describe('BannerSlot', () => {
   });
 
   it('removes its banner with the screen, and a loaded event just before then changes nothing', () => {
-    const { ads, unmount } = renderSlot(dashboardModule);
+    const { ads, unmount, clock } = renderSlot(dashboardModule);
     act(() => ads.banners[0].emit('loaded'));
     unmount();
     expect(ads.banners[0].disposed).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 });

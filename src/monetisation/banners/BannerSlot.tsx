@@ -7,7 +7,7 @@ import { adEventLine } from '../interstitials/interstitialSource';
 import type { BannerAdManager, BannerSource } from './bannerAdManager';
 
 /** The wait between a banner's loaded event and the slot's new layout. */
-export const bannerLayoutDelayMs = 100;
+const bannerLayoutDelayMs = 100;
 
 /**
  * The banner slot at the bottom of a screen: one banner of the standard size, chosen when the screen is
@@ -38,22 +38,22 @@ function BannerRow({ source }: { readonly source: BannerSource }) {
   useEffect(() => {
     const element = place.current;
     if (!element) return;
-    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const timers = new Set<() => void>();
     const view = platform.ads.createBanner(
       { adUnitId: source.adUnitId, size: standardBanner, nonPersonalisedAds: !source.personalised },
       (event, args) => {
         debugLog(adEventLine('Banner', event, args));
         if (event !== 'loaded') return;
-        const timer = setTimeout(() => {
-          timers.delete(timer);
+        const cancel = platform.clock.schedule(() => {
+          timers.delete(cancel);
           setState('loaded');
         }, bannerLayoutDelayMs);
-        timers.add(timer);
+        timers.add(cancel);
       },
     );
     view.attach(element);
     return () => {
-      for (const timer of timers) clearTimeout(timer);
+      for (const cancel of timers) cancel();
       view.dispose();
     };
   }, [platform, debugLog, source]);
