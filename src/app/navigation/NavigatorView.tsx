@@ -143,7 +143,7 @@ function ScreenLayer({
   };
 
   // The focus waits for the screen's title.
-  useScreenFocus(element, top && contentDrawn, layer.index > 0);
+  useScreenFocus(element, top && contentDrawn, layer.index > 0, platform.clock);
 
   const place = useMemo<ScreenPlace>(
     () => ({ key: layer.entry.key, route: layer.entry.route, index: layer.index, navigator }),

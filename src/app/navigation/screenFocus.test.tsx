@@ -1,17 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../testing/manualClock';
 import { useScreenFocus } from './screenFocus';
 
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+afterEach(cleanup);
+
+const clock = new ManualClock();
 
 /** A screen on top with a title and two buttons; `gone` removes the first, `off` disables the second. */
 function TopScreen({ gone = false, off = false }: { readonly gone?: boolean; readonly off?: boolean }) {
   const element = useRef<HTMLDivElement>(null);
-  useScreenFocus(element, true, false);
+  useScreenFocus(element, true, false, clock);
   return (
     <div ref={element}>
       <h1>Title</h1>
@@ -37,11 +37,15 @@ function WithLayer() {
 }
 
 const active = () => document.activeElement;
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+// The removal is seen by a mutation observer (a microtask), and the focus checked in a later task.
+const settle = () =>
+  act(async () => {
+    await Promise.resolve();
+    clock.advance(0);
+  });
 
 describe('useScreenFocus: focus that falls to the page body', () => {
   it('goes to the title when the focused element is removed', async () => {
-    vi.useFakeTimers();
     const view = render(<TopScreen />);
     screen.getByRole('button', { name: 'Goes away' }).focus();
     view.rerender(<TopScreen gone />);
@@ -50,7 +54,6 @@ describe('useScreenFocus: focus that falls to the page body', () => {
   });
 
   it('goes to the title when a layer outside the screen closes with focus in it', async () => {
-    vi.useFakeTimers();
     render(<WithLayer />);
     const close = screen.getByRole('button', { name: 'Close' });
     close.focus();
@@ -61,7 +64,6 @@ describe('useScreenFocus: focus that falls to the page body', () => {
   });
 
   it('goes to the title when the focused control becomes disabled and loses focus', async () => {
-    vi.useFakeTimers();
     const view = render(<TopScreen />);
     const control = screen.getByRole('button', { name: 'Turns off' });
     control.focus();
@@ -75,7 +77,6 @@ describe('useScreenFocus: focus that falls to the page body', () => {
   });
 
   it('stays on the body when let go of on purpose, even once that element is removed later', async () => {
-    vi.useFakeTimers();
     const view = render(<TopScreen />);
     const control = screen.getByRole('button', { name: 'Goes away' });
     control.focus();

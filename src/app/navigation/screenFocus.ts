@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import type { Clock } from '../../platform/clock';
 
 /** The screen's title (its app bar's heading), made focusable from script only. */
 function focusTitle(screen: HTMLElement): void {
@@ -16,7 +17,12 @@ function focusTitle(screen: HTMLElement): void {
  * away (a screen that was still loading, a layer above that closed with nothing to give focus back to),
  * or became disabled or inert.
  */
-export function useScreenFocus(screen: RefObject<HTMLElement | null>, top: boolean, pushed: boolean): void {
+export function useScreenFocus(
+  screen: RefObject<HTMLElement | null>,
+  top: boolean,
+  pushed: boolean,
+  clock: Pick<Clock, 'schedule'>,
+): void {
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | null>(null);
 
@@ -42,8 +48,8 @@ export function useScreenFocus(screen: RefObject<HTMLElement | null>, top: boole
       if (previous?.isConnected && element.contains(previous)) previous.focus({ preventScroll: true });
       if (element.ownerDocument.activeElement !== previous) focusTitle(element);
     }
-    return keepFocusOffBody(element);
-  }, [screen, top, pushed]);
+    return keepFocusOffBody(element, clock);
+  }, [screen, top, pushed, clock]);
 }
 
 /**
@@ -51,24 +57,24 @@ export function useScreenFocus(screen: RefObject<HTMLElement | null>, top: boole
  * the answer is called. Focus that the user or the app let go of on purpose (a tap beside every control,
  * `blur()`), whose element can still hold it, stays where it went.
  */
-function keepFocusOffBody(screen: HTMLElement): () => void {
+function keepFocusOffBody(screen: HTMLElement, clock: Pick<Clock, 'schedule'>): () => void {
   const document = screen.ownerDocument;
   // The element that last had focus and may lose it to nothing.
   let focused: Element | null = document.activeElement;
   const lost = (element: Element) =>
     !element.isConnected || element.matches(':disabled') || element.closest('[inert]') !== null;
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = new Set<() => void>();
   // Later, so that what closed first gives focus back (a layer to its opener, a control to a sibling).
   const check = (from: Element) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
+    const cancel = clock.schedule(() => {
+      timers.delete(cancel);
       const active = document.activeElement;
       if (active !== null && active !== document.body) return;
       if (focused === from) focused = null;
       if (lost(from)) focusTitle(screen);
-    });
-    timers.add(timer);
+    }, 0);
+    timers.add(cancel);
   };
   const onFocusIn = (event: FocusEvent) => {
     if (event.target instanceof Element) focused = event.target;
@@ -90,6 +96,6 @@ function keepFocusOffBody(screen: HTMLElement): () => void {
     document.removeEventListener('focusin', onFocusIn);
     document.removeEventListener('focusout', onFocusOut);
     observer.disconnect();
-    for (const timer of timers) clearTimeout(timer);
+    for (const cancel of timers) cancel();
   };
 }
