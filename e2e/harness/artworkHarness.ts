@@ -3,6 +3,7 @@
 // from the same seed, so that none of their bytes has to cross from Node; the regression fixtures and the
 // hand-made shapes come from addresses the fuzz job serves. Vite serves it at
 // /e2e/harness/artwork.html; the production build does not include it.
+import { systemClock } from '../../src/platform/clock';
 import { ArtworkWorkerClient } from '../../src/audio_player/artwork/artworkWorkerClient';
 import { createWebArtworkWorkers } from '../../src/platform/web/webArtworkWorkers';
 import { mutation } from '../../scripts/fuzz/mutate';
@@ -21,8 +22,11 @@ const lanes: Lane[] = [];
 /** One worker client with its worker, taking one input at a time, as the player does. */
 class Lane {
   private lines: string[] = [];
-  private readonly client = new ArtworkWorkerClient(createWebArtworkWorkers(), undefined, (line) =>
-    this.lines.push(line),
+  private readonly client = new ArtworkWorkerClient(
+    createWebArtworkWorkers(),
+    systemClock,
+    undefined,
+    (line) => this.lines.push(line),
   );
 
   constructor() {

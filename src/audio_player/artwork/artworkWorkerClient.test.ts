@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock } from '../../app/testing/manualClock';
+import { describe, expect, it } from 'vitest';
 import type { ArtworkRequest, ArtworkWorker, ArtworkWorkerMessage } from '../../platform/artworkWorker';
 import { ArtworkWorkerClient, KeptPictures } from './artworkWorkerClient';
 
@@ -23,7 +24,11 @@ class FakeWorker implements ArtworkWorker {
   }
 }
 
+// A fresh one for each test: nothing one test left scheduled runs in the next.
+let clock = new ManualClock();
+
 function setUp() {
+  clock = new ManualClock();
   const workers: FakeWorker[] = [];
   const client = new ArtworkWorkerClient(
     {
@@ -33,6 +38,7 @@ function setUp() {
         return worker;
       },
     },
+    clock,
     2000,
     () => {},
     new KeptPictures(),
@@ -43,19 +49,12 @@ function setUp() {
 const picture = new Uint8Array([1, 2, 3]);
 
 describe('ArtworkWorkerClient', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('asks the worker once it has started and gives its answer', async () => {
     const { client, workers } = setUp();
     const result = client.extract('a.mp3');
     expect(workers[0].received).toEqual([]);
     // The worker's own start-up is not counted against the time limit.
-    vi.advanceTimersByTime(5000);
+    clock.advance(5000);
     workers[0].send({ type: 'ready' });
     expect(workers[0].received).toEqual([{ id: 1, url: 'a.mp3' }]);
     workers[0].answerLast(picture);
@@ -91,9 +90,9 @@ describe('ArtworkWorkerClient', () => {
     client.warmUp();
     workers[0].send({ type: 'ready' });
     const slow = client.extract('hostile.mp3');
-    vi.advanceTimersByTime(1999);
+    clock.advance(1999);
     expect(workers[0].terminated).toBe(false);
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     await expect(slow).resolves.toBeUndefined();
     expect(workers[0].terminated).toBe(true);
     // A late answer of the ended worker changes nothing.
@@ -128,6 +127,7 @@ describe('ArtworkWorkerClient', () => {
           throw new Error('Workers are not allowed here');
         },
       },
+      clock,
       2000,
       () => {},
     );

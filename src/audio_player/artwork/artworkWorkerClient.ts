@@ -4,6 +4,7 @@ import type {
   ArtworkWorkerMessage,
   ArtworkWorkers,
 } from '../../platform/artworkWorker';
+import type { Clock } from '../../platform/clock';
 
 /** A parse that takes longer than this is a hostile or broken file: the worker is ended. */
 export const artworkTimeoutMs = 2000;
@@ -11,7 +12,7 @@ export const artworkTimeoutMs = 2000;
 interface Pending {
   readonly request: ArtworkRequest;
   readonly resolve: (picture: Uint8Array | undefined) => void;
-  timer?: ReturnType<typeof setTimeout>;
+  cancelTimer?: () => void;
 }
 
 /** What the pictures found in one page session may hold at most; the least recently used go first. */
@@ -78,6 +79,7 @@ export class ArtworkWorkerClient {
 
   constructor(
     private readonly workers: ArtworkWorkers,
+    private readonly clock: Pick<Clock, 'schedule'>,
     private readonly timeoutMs: number = artworkTimeoutMs,
     private readonly log: (line: string) => void,
     /** Where pictures found are kept for the next lookup of the same file; none kept without it. */
@@ -139,15 +141,15 @@ export class ArtworkWorkerClient {
     const pending = this.pending.get(message.id);
     if (!pending) return;
     this.pending.delete(message.id);
-    clearTimeout(pending.timer);
+    pending.cancelTimer?.();
     if (message.type === 'none') this.log(`Artwork: ${message.reason}`);
     if (message.type === 'picture') this.kept?.keep(pending.request.url, message.picture);
     pending.resolve(message.type === 'picture' ? message.picture : undefined);
   }
 
   private send(pending: Pending): void {
-    if (pending.timer !== undefined || !this.worker) return;
-    pending.timer = setTimeout(
+    if (pending.cancelTimer !== undefined || !this.worker) return;
+    pending.cancelTimer = this.clock.schedule(
       () => this.endWorker(`looking into ${pending.request.url} took over ${this.timeoutMs} ms`),
       this.timeoutMs,
     );
@@ -167,7 +169,7 @@ export class ArtworkWorkerClient {
 
   private settleAll(picture: undefined): void {
     for (const pending of this.pending.values()) {
-      clearTimeout(pending.timer);
+      pending.cancelTimer?.();
       pending.resolve(picture);
     }
     this.pending.clear();

@@ -32,7 +32,13 @@ class SessionResources {
     this.clock = platform.clock;
     const log = (line: string) => platform.console.log(line);
     const reportUncaught = (error: unknown) => platform.uncaughtErrors.report(error);
-    this.artworkWorker = new ArtworkWorkerClient(platform.artworkWorkers, undefined, log, sessionPictures);
+    this.artworkWorker = new ArtworkWorkerClient(
+      platform.artworkWorkers,
+      platform.clock,
+      undefined,
+      log,
+      sessionPictures,
+    );
     this.session = new PlayerSession({
       service,
       loader: new TrackLoader(module.playlist),
