@@ -38,6 +38,18 @@ const platformWays = {
     'Send requests through timedFetch (src/platform/web/httpTimeout.ts), which gives up on a stalled server.',
 };
 
+const platformOnlyProperties = [
+  { object: 'window', property: 'localStorage', message: 'Use the Platform object.' },
+  { object: 'window', property: 'navigator', message: 'Use the Platform object.' },
+  ...['globalThis', 'self'].flatMap((object) =>
+    ['fetch', 'window', 'document', 'navigator', 'localStorage', 'location', 'history', 'console'].map(
+      (property) => ({ object, property, message: 'Use the Platform object.' }),
+    ),
+  ),
+];
+const timeMessage =
+  "Read the time and schedule later work through the platform's clock (platform.clock), which tests drive.";
+
 // The runtime is generic: the features plug into it at the composition root (src/compose/), never the
 // other way round.
 const runtimeImports = {
@@ -72,20 +84,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'no-restricted-imports': ['error', platformOnlyImports],
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
-      'no-restricted-properties': [
-        'error',
-        { object: 'window', property: 'localStorage', message: 'Use the Platform object.' },
-        { object: 'window', property: 'navigator', message: 'Use the Platform object.' },
-        ...['globalThis', 'self'].flatMap((object) =>
-          ['fetch', 'window', 'document', 'navigator', 'localStorage', 'location', 'history', 'console'].map(
-            (property) => ({
-              object,
-              property,
-              message: 'Use the Platform object.',
-            }),
-          ),
-        ),
-      ],
+      'no-restricted-properties': ['error', ...platformOnlyProperties],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
         'error',
@@ -127,6 +126,44 @@ export default tseslint.config(
       ],
       'no-restricted-globals': 'off',
       'no-restricted-properties': 'off',
+    },
+  },
+  {
+    // Above the platform, time is read and later work scheduled through the platform's clock, which unit
+    // tests drive (src/app/testing/manualClock.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.test.{ts,tsx}',
+      // Before the platform exists: the page's entry script yields to the browser between its stages.
+      'src/boot.ts',
+      // A view's own animation and gesture timing.
+      'src/app/frame/CrossFade.tsx',
+      'src/content/search/SearchOverlay.tsx',
+      'src/content/dashboard/cardRipple.ts',
+      'src/audio_player/sleep_timer/WheelColumn.tsx',
+      // Test helpers that wait for real tasks.
+      'src/app/testing/**',
+      'src/monetisation/rating/testRatingPromptManager.ts',
+      'src/audio_player/engine/fakeAudioOutput.ts',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...platformOnlyGlobals,
+        ...['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestIdleCallback'].map(
+          (name) => ({
+            name,
+            message: timeMessage,
+          }),
+        ),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...platformOnlyProperties,
+        { object: 'Date', property: 'now', message: timeMessage },
+        { object: 'performance', property: 'now', message: timeMessage },
+      ],
     },
   },
   // Inside the platform too, lines go through the injected console and requests through the timed

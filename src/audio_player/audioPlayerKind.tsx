@@ -78,8 +78,11 @@ export function audioPlayerKind(platform: AudioPlatform): AudioPlayerKind {
   const prefetch = (context: ViewContext) => {
     prefetchCode();
     // Once the code is in (the prefetch and a visit share one load).
-    const tryRehearse = () => (rehearse ? rehearse(context) : setTimeout(tryRehearse, 200));
-    setTimeout(tryRehearse, 200);
+    const tryRehearse = (): void => {
+      if (rehearse) rehearse(context);
+      else platform.clock.schedule(tryRehearse, 200);
+    };
+    platform.clock.schedule(tryRehearse, 200);
   };
   return {
     Screen,

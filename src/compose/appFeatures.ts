@@ -48,11 +48,11 @@ export function appFeatures({ platform, debugLog, monetisation }: FeatureService
   // Code that the first screen does not draw, fetched once it is up, so that its first use does not wait.
   // The player first: it is what a person opens most, and a visit with its code there draws at once.
   const prefetchAfterStart = (context: ViewContext): void => {
-    setTimeout(() => {
+    platform.clock.schedule(() => {
       audioPlayer.prefetch(context);
       void loadAboutBody().catch(() => {});
       customPageScreen.prefetch();
-    });
+    }, 0);
   };
   const ads = monetisation?.extensions();
   return {

@@ -84,10 +84,7 @@ export function AppShell({ config, platform, parts, onMounted }: AppShellProps) 
   useEffect(() => connectSystemBack(navigator, platform), [navigator, platform]);
 
   // The icons the first screen does not draw, fetched once it is up rather than with it.
-  useEffect(() => {
-    const prefetch = setTimeout(() => void loadMoreGlyphs().catch(() => {}));
-    return () => clearTimeout(prefetch);
-  }, []);
+  useEffect(() => platform.clock.schedule(() => void loadMoreGlyphs().catch(() => {}), 0), [platform]);
 
   return (
     <ThemeProvider theme={muiThemeFor(config.theme)}>

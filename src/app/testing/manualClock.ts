@@ -16,6 +16,11 @@ export class ManualClock implements Clock {
     return this.time;
   }
 
+  /** The same time as `now`: the test's time never jumps. */
+  monotonicNow(): number {
+    return this.time;
+  }
+
   schedule(run: () => void, ms: number): () => void {
     const task = { at: this.time + Math.max(0, ms), run };
     this.tasks.push(task);

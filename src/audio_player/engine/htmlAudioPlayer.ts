@@ -69,6 +69,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   };
 
   private readonly switching: ItemSwitch;
+  private readonly clock: Clock;
 
   constructor(
     private readonly output: AudioOutput,
@@ -86,6 +87,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       announceDuration: () => this.announceDuration(),
       fail: (error: unknown) => this.fail(error),
     };
+    this.clock = clock;
     this.switching = new ItemSwitch(host, heldStarts, clock);
   }
 
@@ -304,7 +306,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       bufferedPosition: this.bufferedPosition,
       duration: this.list.current?.durationMs ?? null,
       index: this.list.index,
-      updateTime: performance.now(),
+      updateTime: this.clock.monotonicNow(),
       advancing:
         state === 'ready' && this.playing && this.positions.pending === null && this.positions.moving,
     });

@@ -27,6 +27,7 @@ export function rehearsePlayer(
   service: AudioServiceClient,
   sleepTimer: SleepTimer,
 ): void {
+  const { clock } = context.platform;
   const session = new PlayerSession({
     service,
     loader: { loadQueueItems: async () => [] },
@@ -35,6 +36,7 @@ export function rehearsePlayer(
     debugLog: () => {},
     reportError: () => {},
     log: () => {},
+    clock,
   });
   const navigator = new StackNavigator(new Set(['/']), '/');
   const place = { key: navigator.stack[0].key, route: '/', index: 0, navigator };
@@ -47,7 +49,7 @@ export function rehearsePlayer(
       <ViewContextProvider value={context}>
         <ScreenPlaceContext.Provider value={place}>
           <ThemeProvider theme={muiThemeFor(theme)}>
-            <SnackBarHost>
+            <SnackBarHost clock={clock}>
               <PlayerBody service={service} session={session} sleepTimer={sleepTimer} />
             </SnackBarHost>
           </ThemeProvider>
@@ -56,7 +58,7 @@ export function rehearsePlayer(
     ),
   );
   // Long enough for the picture area, which is drawn just after the rest.
-  setTimeout(() => {
+  clock.schedule(() => {
     root.unmount();
     session.close();
   }, 1000);

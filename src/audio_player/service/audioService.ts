@@ -32,6 +32,7 @@ export function createAudioService(platform: AudioPlatform): AudioServiceClient 
     audioOutput: platform.audioOutput,
     mediaSession: platform.mediaSession,
     console: platform.console,
+    clock: platform.clock,
     createPlayer: () =>
       new HtmlAudioPlayer(platform.audioOutput, platform.cachingSource, {
         heldStarts,

@@ -71,6 +71,7 @@ beforeEach(() => {
     audioOutput: { configureSession: async () => {} },
     mediaSession: session,
     console,
+    clock: systemClock,
     createPlayer: () => {
       const player = new FakeAudioPlayer();
       players.push(player);

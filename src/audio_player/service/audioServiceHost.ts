@@ -1,3 +1,4 @@
+import type { Clock } from '../../platform/clock';
 import type { ServiceCustomEvent } from './customEvents';
 import type { AudioOutput, AudioSessionConfiguration } from '../../platform/audioOutput';
 import type { OperatingSystem } from '../../platform/deviceInfo';
@@ -26,6 +27,7 @@ export interface ServiceEnvironment {
   readonly audioOutput: Pick<AudioOutput, 'configureSession'>;
   readonly mediaSession: MediaSession;
   readonly console: Pick<SystemConsole, 'log' | 'warn'>;
+  readonly clock: Pick<Clock, 'monotonicNow'>;
   createPlayer(): AudioPlayer;
 }
 
@@ -41,7 +43,12 @@ class ServiceTask implements ServiceContext {
     private readonly environment: ServiceEnvironment,
     readonly settings: AudioServiceStartSettings,
   ) {
-    this.handler = new PlaybackHandler(this, environment.createPlayer(), environment.console);
+    this.handler = new PlaybackHandler(
+      this,
+      environment.createPlayer(),
+      environment.console,
+      environment.clock,
+    );
   }
 
   get operatingSystem(): OperatingSystem {
@@ -100,7 +107,7 @@ export class AudioServiceHost {
     private readonly port: MessagePort,
     private readonly environment: ServiceEnvironment,
   ) {
-    this.controls = new MediaControls(environment.mediaSession);
+    this.controls = new MediaControls(environment.mediaSession, environment.clock);
     this.endOfTurn.port1.onmessage = () => this.flush();
     port.onmessage = (event: MessageEvent<ClientMessage>) => this.receive(event.data);
   }

@@ -1,3 +1,4 @@
+import type { Clock } from '../../platform/clock';
 import type { MediaSession, MediaSessionAction } from '../../platform/mediaSession';
 import type { PlaybackState } from './playbackState';
 import type { QueueItem } from './queueItem';
@@ -35,7 +36,7 @@ export class MediaControls {
   constructor(
     private readonly session: MediaSession,
     /** The clock of `PlaybackState.updateTime`. */
-    private readonly now: () => number = () => performance.now(),
+    private readonly clock: Pick<Clock, 'monotonicNow'>,
   ) {}
 
   attach(send: (request: ServiceRequest) => void): void {
@@ -59,7 +60,7 @@ export class MediaControls {
     });
     this.offerSkips();
     // The state may be some time old by now: its position is carried forward to this moment.
-    this.showPosition(this.now());
+    this.showPosition(this.clock.monotonicNow());
   }
 
   showQueue(queue: readonly QueueItem[]): void {

@@ -1,3 +1,4 @@
+import { systemClock } from '../../platform/clock';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../app/testing/settle';
 import type { OperatingSystem } from '../../platform/deviceInfo';
@@ -39,7 +40,9 @@ describe('onStart', () => {
     const service = new FakeService();
     const player = new FakeAudioPlayer();
     player.failSource = new Error('Cannot load audio from asset:///a.mp3');
-    await new PlaybackHandler(service, player, console).onStart({ data: threeItems.map(queueItemToMap) });
+    await new PlaybackHandler(service, player, console, systemClock).onStart({
+      data: threeItems.map(queueItemToMap),
+    });
     expect(player.calls).toEqual(['setAudioSource', 'stop', 'dispose']);
     expect(service.log.slice(-2)).toEqual(['state stopped', 'service stop']);
   });

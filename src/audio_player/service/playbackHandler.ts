@@ -1,3 +1,4 @@
+import type { Clock } from '../../platform/clock';
 import type { Subscription } from 'rxjs';
 import type { AudioSessionConfiguration } from '../../platform/audioOutput';
 import type { SystemConsole } from '../../platform/systemConsole';
@@ -58,6 +59,7 @@ export class PlaybackHandler {
     private readonly service: ServiceContext,
     private readonly player: AudioPlayer,
     private readonly console: Pick<SystemConsole, 'log' | 'warn'>,
+    private readonly clock: Pick<Clock, 'monotonicNow'>,
   ) {
     this.fastForwardInterval = service.fastForwardIntervalMs;
     this.rewindInterval = service.rewindIntervalMs;
@@ -223,7 +225,7 @@ export class PlaybackHandler {
       position: this.player.position,
       bufferedPosition: this.player.bufferedPosition || 0,
       speed: this.player.speed,
-      updateTime: performance.now(),
+      updateTime: this.clock.monotonicNow(),
       advancing: this.player.playbackEvent.advancing && this.skipState === null,
     };
     await this.service.setState(state);

@@ -13,7 +13,7 @@ async function playingFrom(at: number, speed = 1) {
   const clock = new ManualClock(10_000);
   const channel = new MessageChannel();
   channels.push(channel);
-  const client = new PortAudioServiceClient(channel.port1, { warn: () => {} }, clock, () => clock.now());
+  const client = new PortAudioServiceClient(channel.port1, { warn: () => {} }, clock);
   const positions: number[] = [];
   client.position$.subscribe((position) => positions.push(position));
   const state = {

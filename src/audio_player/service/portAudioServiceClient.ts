@@ -49,15 +49,10 @@ export class PortAudioServiceClient implements AudioServiceClient {
   readonly position$ = this.positionSubject.asObservable();
   readonly customEvents$ = this.eventSubject.asObservable();
 
-  /**
-   * `now` reads the time base of `PlaybackState.updateTime` (the page's monotonic clock, which the state
-   * is converted to as it arrives); `clock` schedules the position's ticks.
-   */
   constructor(
     private readonly port: MessagePort,
     private readonly console: Pick<SystemConsole, 'warn'>,
-    private readonly clock: Pick<Clock, 'schedule'>,
-    private readonly now: () => number = () => performance.now(),
+    private readonly clock: Pick<Clock, 'schedule' | 'monotonicNow'>,
   ) {
     port.onmessage = (event: MessageEvent<ServiceMessage>) => this.receive(event.data);
     this.post({ kind: 'connect' });
@@ -217,7 +212,7 @@ export class PortAudioServiceClient implements AudioServiceClient {
   }
 
   private updatePosition(): void {
-    const now = this.now();
+    const now = this.clock.monotonicNow();
     const wait = this.lastPositionAt + minimumGapMs - now;
     if (wait > 0) {
       this.cancelPositionUpdate ??= this.clock.schedule(() => {

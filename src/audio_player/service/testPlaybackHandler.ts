@@ -1,3 +1,4 @@
+import { systemClock } from '../../platform/clock';
 import type { ServiceCustomEvent } from './customEvents';
 import { FakeAudioPlayer } from '../engine/fakeAudioPlayer';
 import type { AudioSessionConfiguration } from '../../platform/audioOutput';
@@ -67,7 +68,7 @@ export const threeItems = [item('asset:///a.mp3'), item('asset:///b.mp3'), item(
 export async function started(queue: readonly QueueItem[] = threeItems, os: OperatingSystem = 'android') {
   const service = new FakeService(os);
   const player = new FakeAudioPlayer();
-  const handler = new PlaybackHandler(service, player, createBrowserConsole());
+  const handler = new PlaybackHandler(service, player, createBrowserConsole(), systemClock);
   await handler.onStart({ data: queue.map(queueItemToMap) });
   return { service, player, handler };
 }

@@ -55,12 +55,9 @@ export function DashboardCardView({
   readonly leadPicture?: boolean;
 }) {
   const theme = useTheme();
-  const { motionPreference } = usePlatform();
+  const { motionPreference, clock } = usePlatform();
   const rippleLayer = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const load = setTimeout(() => void loadRippleCode().catch(() => {}));
-    return () => clearTimeout(load);
-  }, []);
+  useEffect(() => clock.schedule(() => void loadRippleCode().catch(() => {}), 0), [clock]);
   const [left, top, right, bottom] = card.margin;
   const radius = `${card.shape.cornerRadius}px`;
   return (

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import type { SearchBarSlotProps } from '../../app/extensions/appExtensions';
 import { useBackStep } from '../../app/navigation/backInterceptor';
+import { usePlatform } from '../../app/shell/viewContext';
 import { useObservable } from '../../app/state/useObservable';
 import { SearchBarContext } from './searchBarContext';
 import { SearchBarStateHolder } from './searchBarState';
@@ -16,10 +17,8 @@ export function SearchBar({ onQuery, children }: SearchBarSlotProps) {
   const open = useObservable(holder.state$, holder.state).kind === 'open';
   useBackStep(open, () => holder.close());
   // The field is not part of the first screen; its code is fetched once the screen is up.
-  useEffect(() => {
-    const prefetch = setTimeout(() => void loadSearchField().catch(() => {}));
-    return () => clearTimeout(prefetch);
-  }, []);
+  const { clock } = usePlatform();
+  useEffect(() => clock.schedule(() => void loadSearchField().catch(() => {}), 0), [clock]);
   return (
     <SearchBarContext.Provider value={holder}>
       {/* The overlay's content is as wide as this box (the top bar) however narrow the overlay is. */}

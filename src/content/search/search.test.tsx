@@ -1,3 +1,4 @@
+import { ManualClock } from '../../app/testing/manualClock';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
@@ -40,7 +41,10 @@ function FramedScreen({ queries }: { readonly queries: string[] }) {
 
 function renderFramed(registry = new ModuleOpenRegistry()) {
   const queries: string[] = [];
-  const platform = { motionPreference: { reduced: () => false } } as Platform;
+  const platform = {
+    motionPreference: { reduced: () => false },
+    clock: new ManualClock(),
+  } as Partial<Platform> as Platform;
   const view = renderScreen(<FramedScreen queries={queries} />, routes.about, {}, { registry, platform });
   return { ...view, queries };
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScreenPlaceContext } from '../../app/navigation/screenContext';
 import { StackNavigator } from '../../app/navigation/stackNavigator';
 import { ViewContextProvider, type ViewContext } from '../../app/shell/viewContext';
+import { ManualClock } from '../../app/testing/manualClock';
 import { testViewContext } from '../../app/testing/testViewContext';
 import { appConfig } from '../../config/appConfig';
 import type { Platform } from '../../platform';
@@ -10,7 +11,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher';
 import type { WebView } from '../../platform/webView';
 
 /** The platform services content screens use; the rest stay out of reach of these tests. */
-export type ContentPlatform = Pick<Platform, 'urlLauncher' | 'webView'>;
+export type ContentPlatform = Pick<Platform, 'urlLauncher' | 'webView' | 'clock'>;
 
 export function recordingLauncher(): UrlLauncher & { readonly launched: string[] } {
   const launched: string[] = [];
@@ -42,7 +43,12 @@ export function renderScreen(
   );
   if (route !== appConfig.homeRoute) navigator.push(route);
   const top = navigator.stack[navigator.stack.length - 1];
-  const services: ContentPlatform = { urlLauncher: recordingLauncher(), webView: inertWebView, ...platform };
+  const services: ContentPlatform = {
+    urlLauncher: recordingLauncher(),
+    webView: inertWebView,
+    clock: new ManualClock(),
+    ...platform,
+  };
   const viewContext = testViewContext({
     config: appConfig,
     navigator,
