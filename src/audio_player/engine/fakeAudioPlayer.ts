@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, map } from 'rxjs';
 import type { AudioPlayer, PlaybackFailure } from './audioPlayer';
 import type { ConcatenatingAudioSource } from './audioSource';
-import type { LoopMode, PlaybackEvent, ProcessingState } from './playbackEvent';
+import { idlePlaybackEvent, type LoopMode, type PlaybackEvent, type ProcessingState } from './playbackEvent';
 
 /** An in-memory player for tests of the code above the engine: it records calls and is driven by hand. */
 export class FakeAudioPlayer implements AudioPlayer {
@@ -19,15 +19,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly eventSubject = new BehaviorSubject<PlaybackEvent>({
-    processingState: 'idle',
-    position: 0,
-    bufferedPosition: 0,
-    duration: null,
-    index: null,
-    updateTime: 0,
-    advancing: false,
-  });
+  private readonly eventSubject = new BehaviorSubject<PlaybackEvent>(idlePlaybackEvent);
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly speedSubject = new BehaviorSubject(1);
   private readonly errorSubject = new Subject<PlaybackFailure>();

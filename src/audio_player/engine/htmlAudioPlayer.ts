@@ -7,21 +7,11 @@ import { resolveAssetAddress } from '../playlist/assetAddress';
 import type { AudioSource, ConcatenatingAudioSource } from './audioSource';
 import { reactToElementEvent } from './elementEvents';
 import { ItemSwitch, ChildList } from './itemSwitch';
-import type { LoopMode, PlaybackEvent, ProcessingState } from './playbackEvent';
+import { idlePlaybackEvent, type LoopMode, type PlaybackEvent, type ProcessingState } from './playbackEvent';
 import { PlayerPosition } from './playerPosition';
 import { orderForList, withShuffle } from './playOrder';
 import { PlaylistChild, type ChildHost } from './playlistChild';
 import { HeldStarts } from './startWatch';
-
-const initialEvent: PlaybackEvent = {
-  processingState: 'idle',
-  position: 0,
-  bufferedPosition: 0,
-  duration: null,
-  index: null,
-  updateTime: 0,
-  advancing: false,
-};
 
 export interface EngineOptions {
   /** What the page's output has shown of its starts; one for the page, shared by its players. */
@@ -45,7 +35,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private readonly indexSubject = new BehaviorSubject<number | null>(null);
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly eventSubject = new BehaviorSubject<PlaybackEvent>(initialEvent);
+  private readonly eventSubject = new BehaviorSubject<PlaybackEvent>(idlePlaybackEvent);
   private readonly playingSubject = new BehaviorSubject(false);
   private readonly speedSubject = new BehaviorSubject(1);
   private readonly errorSubject = new Subject<PlaybackFailure>();

@@ -18,3 +18,14 @@ export interface PlaybackEvent {
    */
   readonly advancing: boolean;
 }
+
+/** What a player publishes before it has any source. */
+export const idlePlaybackEvent: PlaybackEvent = {
+  processingState: 'idle',
+  position: 0,
+  bufferedPosition: 0,
+  duration: null,
+  index: null,
+  updateTime: 0,
+  advancing: false,
+};
