@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../app/testing/manualClock';
-import { settle } from '../../app/testing/settle';
 import { emptyPlaybackState } from './playbackState';
 import { PortAudioServiceClient } from './portAudioServiceClient';
 import { toWireState, type ServiceMessage } from './serviceMessages';
@@ -26,7 +25,8 @@ async function playingFrom(at: number, speed = 1) {
     updateTime: clock.now(),
   } as const;
   channel.port2.postMessage({ kind: 'state', state: toWireState(state) } satisfies ServiceMessage);
-  await settle();
+  // A message crosses the port in a task of its own, on no timer's schedule: wait for it.
+  await vi.waitFor(() => expect(client.playbackState.playing).toBe(true));
   return { clock, positions, client };
 }
 
