@@ -41,6 +41,24 @@ export class ManualClock implements Clock {
     this.time = end;
   }
 
+  /**
+   * As `advance`, for code that awaits between its timers: before anything falls due and after each run,
+   * the promise jobs and tasks it started get a real task turn to settle.
+   */
+  async advanceAsync(ms: number): Promise<void> {
+    const end = this.time + ms;
+    await nextTask();
+    for (;;) {
+      const due = this.tasks.filter((task) => task.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.tasks = this.tasks.filter((task) => task !== due);
+      this.time = Math.max(this.time, due.at);
+      due.run();
+      await nextTask();
+    }
+    this.time = end;
+  }
+
   /** The page is held for `ms`: time moves, nothing runs; what fell due meanwhile runs when it lets go. */
   hold(ms: number): void {
     this.pass(ms);
@@ -57,3 +75,5 @@ export class ManualClock implements Clock {
     return this.tasks.length;
   }
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));

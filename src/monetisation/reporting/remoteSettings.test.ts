@@ -1,12 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, settle, setUp, startTime } from './testUsageReporter';
-
-beforeEach(() => {
-  vi.useFakeTimers({ now: startTime });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+import { describe, expect, it } from 'vitest';
+import { json, settle, setUp } from './testUsageReporter';
 
 describe('UsageReporter remote settings', () => {
   const splash = '"splashDelayMin": 2, "splashDelayMax": 5';
@@ -52,7 +45,7 @@ describe('UsageReporter remote settings', () => {
     ['null', true, 180000, [], 'not a JSON object'],
   ])('%s', async (body, adsEnabled, minIntervalMs, drawn, error) => {
     // 0.7 of the range 2..5 (four values) is the third one, 4.
-    const { reporter, adManager, answers, splashDelays, errors } = setUp({ random: () => 0.7 });
+    const { reporter, adManager, answers, splashDelays, errors, clock } = setUp({ random: () => 0.7 });
     answers.push(json(body));
     reporter.start();
     await settle();
@@ -62,7 +55,7 @@ describe('UsageReporter remote settings', () => {
     expect(splashDelays).toEqual(drawn);
     if (error === null) expect(errors).toEqual([]);
     else expect(errors).toEqual([expect.stringMatching(new RegExp(`^Ping error -> .*${error}`))]);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(clock.pending).toBe(1);
   });
 
   it('applies a JSON object that comes with an error status', async () => {

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { ManualClock } from '../../app/testing/manualClock';
 import type { HttpResponse } from '../../platform/httpClient';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { UsageReporter, type IntervalSetting } from './usageReporter';
@@ -30,7 +30,8 @@ function intervalOf(minIntervalMs: number) {
 }
 
 /** A reporter over a fake HTTP client (answering `{}` unless told otherwise) and a fake lifecycle. */
-export function setUp(options: { adManager?: null; random?: () => number } = {}) {
+export function setUp(options: { adManager?: null; random?: () => number; now?: number } = {}) {
+  const clock = new ManualClock(options.now ?? startTime);
   const requests: string[] = [];
   const answers: Answer[] = [];
   const listeners = new Set<(state: LifecycleState) => void>();
@@ -58,12 +59,14 @@ export function setUp(options: { adManager?: null; random?: () => number } = {})
       console: { log: (line: string) => lines.push(line), error: (line: string) => errors.push(line) },
     },
     random: options.random,
+    clock,
   });
   const splashDelays: number[] = [];
   reporter.splashDelays.subscribe((delay) => splashDelays.push(delay));
   const pings = () => requests.filter((url) => url.includes('/v3/ping/')).map((url) => new URL(url));
   return {
     reporter,
+    clock,
     adManager,
     requests,
     answers,
@@ -77,4 +80,5 @@ export function setUp(options: { adManager?: null; random?: () => number } = {})
   };
 }
 
-export const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Lets what the reporter started (its requests, their answers, the signing) settle. */
+export { settle } from '../../app/testing/settle';

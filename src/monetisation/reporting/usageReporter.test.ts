@@ -1,21 +1,14 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startUsageReporter, UsageReporterHolder } from './usageReporterHolder';
 import { json, refused, settings, settle, setUp, startTime } from './testUsageReporter';
 
 // Written out rather than imported, so that a wrong interval in the reporter fails these tests.
 const thirtyMinutes = 1_800_000;
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: startTime });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe('UsageReporter pings', () => {
   it('sends the first ping at start with its keys in order, then one every 30 minutes', async () => {
-    const { reporter, requests, lines } = setUp();
+    const { reporter, requests, lines, clock } = setUp();
     reporter.start();
     await settle();
 
@@ -23,66 +16,66 @@ describe('UsageReporter pings', () => {
     expect(requests).toEqual([first]);
     expect(lines[0]).toBe(`Ping url -> ${first}`);
 
-    await vi.advanceTimersByTimeAsync(thirtyMinutes - 1);
+    await clock.advanceAsync(thirtyMinutes - 1);
     expect(requests).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
+    await clock.advanceAsync(1);
     expect(requests[1]).toBe(
       `https://reporting.example.invalid/v3/ping/?_v=3&a=${settings.accountKey}&l=0&f=0&_cb=${startTime + thirtyMinutes}`,
     );
   });
 
   it('sends nothing in the background and pings with f=1 on return, restarting the 30 minutes from there', async () => {
-    const { reporter, emit, flags } = setUp();
+    const { reporter, emit, flags, clock } = setUp();
     reporter.start();
     await settle();
-    await vi.advanceTimersByTimeAsync(10 * 60 * 1000);
+    await clock.advanceAsync(10 * 60 * 1000);
 
     emit('paused');
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(2 * thirtyMinutes);
+    expect(clock.pending).toBe(0);
+    await clock.advanceAsync(2 * thirtyMinutes);
     expect(flags()).toEqual(['l=1 f=0']);
 
     emit('resumed');
     await settle();
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
 
-    await vi.advanceTimersByTimeAsync(thirtyMinutes);
+    await clock.advanceAsync(thirtyMinutes);
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
   it('consumes the flags of a ping whose request fails, logs the failure and still arms the timer', async () => {
-    const { reporter, answers, emit, flags, errors } = setUp();
+    const { reporter, answers, emit, flags, errors, clock } = setUp();
     answers.push(refused);
     reporter.start();
     await settle();
     expect(errors).toEqual(['Ping error -> TypeError: Failed to fetch']);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(clock.pending).toBe(1);
 
     emit('paused');
     answers.push(refused);
     emit('resumed');
     await settle();
-    await vi.advanceTimersByTimeAsync(thirtyMinutes);
+    await clock.advanceAsync(thirtyMinutes);
 
     expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
     expect(errors).toHaveLength(2);
   });
 
   it('keeps exactly one timer after two "resumed" in a row', async () => {
-    const { reporter, emit, pings } = setUp();
+    const { reporter, emit, pings, clock } = setUp();
     reporter.start();
     emit('resumed');
     emit('resumed');
     await settle();
     expect(pings()).toHaveLength(3);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(clock.pending).toBe(1);
 
-    await vi.advanceTimersByTimeAsync(thirtyMinutes);
+    await clock.advanceAsync(thirtyMinutes);
     expect(pings()).toHaveLength(4);
   });
 
   it('keeps exactly one timer when a slow ping ends after a later one, counted from the last to end', async () => {
-    const { reporter, answers, emit, pings } = setUp();
+    const { reporter, answers, emit, pings, clock } = setUp();
     let answerSlowPing: () => void = () => {};
     answers.push(
       () =>
@@ -92,25 +85,25 @@ describe('UsageReporter pings', () => {
         ),
     );
     reporter.start();
-    await vi.advanceTimersByTimeAsync(60_000);
+    await clock.advanceAsync(60_000);
     emit('resumed');
     await settle();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(clock.pending).toBe(1);
 
-    await vi.advanceTimersByTimeAsync(60_000);
+    await clock.advanceAsync(60_000);
     answerSlowPing();
     await settle();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(clock.pending).toBe(1);
 
     // The timer armed when the slow ping ended, two minutes after start, is the one left.
-    await vi.advanceTimersByTimeAsync(thirtyMinutes - 1);
+    await clock.advanceAsync(thirtyMinutes - 1);
     expect(pings()).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(1);
+    await clock.advanceAsync(1);
     expect(pings()).toHaveLength(3);
   });
 
   it('arms no timer for a ping that ends after the app went to the background', async () => {
-    const { reporter, answers, emit, pings } = setUp();
+    const { reporter, answers, emit, pings, clock } = setUp();
     let answerPing: () => void = () => {};
     answers.push(
       () =>
@@ -124,18 +117,18 @@ describe('UsageReporter pings', () => {
     answerPing();
     await settle();
 
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(2 * thirtyMinutes);
+    expect(clock.pending).toBe(0);
+    await clock.advanceAsync(2 * thirtyMinutes);
     expect(pings()).toHaveLength(1);
   });
 
   it('stops observing the lifecycle and pinging when stopped', async () => {
-    const { reporter, emit, pings, listenerCount } = setUp();
+    const { reporter, emit, pings, listenerCount, clock } = setUp();
     const stop = reporter.start();
     await settle();
     stop();
     emit('resumed');
-    await vi.advanceTimersByTimeAsync(2 * thirtyMinutes);
+    await clock.advanceAsync(2 * thirtyMinutes);
     expect(listenerCount()).toBe(0);
     expect(pings()).toHaveLength(1);
   });
@@ -156,8 +149,7 @@ describe('UsageReporter interstitial event', () => {
   });
 
   it.each(times)('at %d sends the event with the time it signed and a 27-character signature', async (t) => {
-    vi.setSystemTime(t);
-    const { reporter, requests, lines } = setUp();
+    const { reporter, requests, lines } = setUp({ now: t });
     await reporter.reportInterstitialOpened();
 
     const signature = expectedSignature(t);
