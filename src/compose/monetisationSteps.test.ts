@@ -3,6 +3,7 @@ import type { AppConfig } from '../app/appConfigRecord';
 import { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import { startupInit } from '../app/startup/startupInit';
 import { fakeDevice, fakePlatform, recordingConsole } from '../app/testing/fakePlatform';
+import { ManualClock } from '../app/testing/manualClock';
 import type { ViewContext } from '../app/shell/viewContext';
 import { appConfig } from '../config/appConfig';
 import { audioPlayerModule } from '../config/modules';
@@ -37,6 +38,7 @@ async function start(
     consent,
     http,
     lifecycle: { subscribe: () => () => {} },
+    clock: new ManualClock(Date.now()),
     // The reporter writes its pings there.
     console: recordingConsole(),
   });

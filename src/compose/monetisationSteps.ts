@@ -33,10 +33,10 @@ export class Monetisation {
   readonly steps: readonly StartupStep[] = [
     {
       name: 'createAdManager',
-      run: ({ config }) => {
+      run: ({ config, platform }) => {
         this.adManager = new AdManager(
           { minIntervalMs: config.interstitialIntervalMs, warmUpGate: false },
-          { reporter: () => this.reporter.instance },
+          { reporter: () => this.reporter.instance, clock: platform.clock },
         );
       },
     },
@@ -50,6 +50,7 @@ export class Monetisation {
           settings: config.reportingSettings,
           adManager,
           platform,
+          clock: platform.clock,
         });
       },
     },

@@ -19,7 +19,12 @@ export function ratingPromptExtensions(
 ): Pick<AppExtensions<ViewContext>, 'shellInserted' | 'afterScreenDrawn'> {
   const manager = loadOnce(async (): Promise<RatingPromptManager> => {
     const { RatingPromptManager } = await import('../monetisation/rating/ratingPromptManager');
-    return new RatingPromptManager({ platform, storeHost: deploymentSettings.storeHost, debugLog });
+    return new RatingPromptManager({
+      platform,
+      storeHost: deploymentSettings.storeHost,
+      debugLog,
+      clock: platform.clock,
+    });
   });
   const withManager = (use: (manager: RatingPromptManager) => void) =>
     void manager().then(use, (error: unknown) => {
