@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ManualClock } from '../../app/testing/manualClock';
 import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import { ModuleOpenRegistry } from '../../app/registry/moduleOpenRegistry';
 import { aboutModule, audioPlayerModule, customPageModule, dashboardModule } from '../../config/modules';
@@ -19,10 +20,14 @@ interface Setup {
  * A manager with its sources over a fake SDK, behind a real registry, on a fake clock; `open` answers
  * whether the navigation has run (at once or, later, through `navigated`).
  */
+// A fresh one for each test (setUp makes it): nothing one test left scheduled runs in the next.
+let clock = new ManualClock(Date.parse('2026-05-01T12:00:00Z'));
+
 function setUp({ sources = 1, minIntervalMs = interval, warmUpGate = false }: Setup = {}) {
+  clock = new ManualClock(Date.parse('2026-05-01T12:00:00Z'));
   const ads = new FakeAdBridge();
   const reporter = { adsEnabled: true, reportInterstitialOpened: vi.fn(async () => {}) };
-  const manager = new AdManager({ minIntervalMs, warmUpGate }, { reporter: () => reporter });
+  const manager = new AdManager({ minIntervalMs, warmUpGate }, { reporter: () => reporter, clock });
   const consent = { registerConsentFormCheck: vi.fn(), evaluateConsent: vi.fn(async () => false) };
   const units = Array.from({ length: sources }, (_, i) => `unit-${'AB'[i]}`);
   for (const unit of units)
@@ -56,16 +61,10 @@ function setUp({ sources = 1, minIntervalMs = interval, warmUpGate = false }: Se
     open();
     showAndClose();
     loadAll();
-    await vi.advanceTimersByTimeAsync(waitMs);
+    await clock.advanceAsync(waitMs);
   };
   return { ads, reporter, manager, consent, navigations, open, loadAll, showAndClose, afterOneAd };
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2026-05-01T12:00:00Z'));
-});
-afterEach(() => vi.useRealTimers());
 
 describe('AdManager start-up', () => {
   it('starts consent and a first load per source, non-personalised, and draws the warm-up threshold', () => {
@@ -99,7 +98,7 @@ describe('AdManager start-up', () => {
     const consent = { registerConsentFormCheck: () => {}, evaluateConsent: async () => true };
     const source = new InterstitialSource('unit-A', { ads, consent, debugLog: (line) => lines.push(line) });
     source.init({ adOpened: () => {}, adFinished: () => {} });
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
 
     ads.latest('unit-A').emit('loaded', { adUnitId: 'unit-A' });
     source.show();
@@ -119,13 +118,13 @@ describe('AdManager.offerBeforeOpen', () => {
     loadAll();
 
     expect(open()).toBe(false);
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
     const shown = ads.latest('unit-A');
     expect(shown.shows).toBe(1);
 
     shown.emit('opened');
     expect(reporter.reportInterstitialOpened).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(30_000);
+    await clock.advanceAsync(30_000);
     expect(navigations).toEqual([]);
 
     shown.emit('closed');
@@ -198,7 +197,7 @@ describe('AdManager.offerBeforeOpen', () => {
     const showsBefore = fixture.ads.interstitials.reduce((sum, ad) => sum + ad.shows, 0);
 
     const navigatedAtOnce = fixture.open(module);
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
 
     const showsAfter = fixture.ads.interstitials.reduce((sum, ad) => sum + ad.shows, 0);
     expect([navigatedAtOnce, showsAfter - showsBefore]).toEqual(shows ? [false, 1] : [true, 0]);
@@ -268,7 +267,7 @@ describe('AdManager.offerBeforeOpen', () => {
     expect(open(customPageModule)).toBe(true);
     first.emit('opened');
     first.emit('closed');
-    await vi.advanceTimersByTimeAsync(3_000);
+    await clock.advanceAsync(3_000);
     expect(navigations).toEqual([customPageModule.route]);
   });
 
@@ -307,14 +306,14 @@ describe('an ad that cannot be shown', () => {
     [
       'the SDK reports a show failure',
       async (ad) => {
-        await vi.advanceTimersByTimeAsync(0);
+        await clock.advanceAsync(0);
         ad.emit('failedToShow', { code: 1 });
       },
     ],
     [
       'no opened event comes in time',
       async () => {
-        await vi.advanceTimersByTimeAsync(3_000);
+        await clock.advanceAsync(3_000);
       },
     ],
   ])('runs the navigation at once when %s', async (_case, fail) => {
@@ -325,7 +324,7 @@ describe('an ad that cannot be shown', () => {
     const failure = fail(ad);
     expect(open()).toBe(false);
     await failure;
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
     expect(navigations).toEqual([audioPlayerModule.route]);
 
     // A late close of that ad opens nothing twice.
@@ -337,9 +336,9 @@ describe('an ad that cannot be shown', () => {
     const { ads, open, loadAll, navigations } = setUp();
     loadAll();
     open();
-    await vi.advanceTimersByTimeAsync(2_999);
+    await clock.advanceAsync(2_999);
     ads.latest('unit-A').emit('opened');
-    await vi.advanceTimersByTimeAsync(60_000);
+    await clock.advanceAsync(60_000);
     expect(navigations).toEqual([]);
   });
 });
