@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/appConfigRecord';
 import { ModuleOpenRegistry } from '../app/registry/moduleOpenRegistry';
 import { startupInit } from '../app/startup/startupInit';
 import { fakeDevice, fakePlatform, recordingConsole } from '../app/testing/fakePlatform';
 import { ManualClock } from '../app/testing/manualClock';
+import { settle } from '../app/testing/settle';
 import type { ViewContext } from '../app/shell/viewContext';
 import { appConfig } from '../config/appConfig';
 import { audioPlayerModule } from '../config/modules';
@@ -54,7 +55,7 @@ async function start(
     steps: monetisation.steps,
     onStep: (name) => marks.push(name),
   });
-  await vi.advanceTimersByTimeAsync(0);
+  await settle();
   const firstFrame = () => {
     const context = { platform, debugLog: () => {} } as Partial<ViewContext> as ViewContext;
     for (const run of monetisation.extensions().afterFirstFrame) run(context);
@@ -62,11 +63,6 @@ async function start(
   const requested = () => http.get.mock.calls.map(([url]) => new URL(url));
   return { ads, consent, http, registry, monetisation, marks, firstFrame, requested };
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => vi.useRealTimers());
 
 const reportingHost = new URL(appConfig.reportingSettings.baseUrl).host;
 
@@ -96,7 +92,7 @@ describe('the monetisation start-up steps', () => {
     expect(monetisation.bannerManager.sources[0].personalised).toBe(false);
 
     firstFrame();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(consent.requestConsentInfo).toHaveBeenCalledTimes(4);
     expect(consent.showConsentForm).toHaveBeenCalledTimes(2);
   });
@@ -115,7 +111,7 @@ describe('the monetisation start-up steps', () => {
   it('set nothing up below API level 20', async () => {
     const { ads, consent, http, registry, monetisation, marks, firstFrame } = await start(19);
     firstFrame();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(marks).toEqual([]);
     expect(registry.participants).toEqual([]);
     expect([ads.interstitials.length, consent.requestConsentInfo.mock.calls.length]).toEqual([0, 0]);
