@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../app/testing/fakePlatform';
-import {
-  booleanPreference,
-  readPreference,
-  wholeNumberPreference,
-  wholeNumberUpTo,
-  type PreferenceType,
-} from './preferenceStore';
+import { booleanPreference, readPreference, type PreferenceType } from './preferenceStore';
+import { wholeNumberPreference, wholeNumberUpTo } from './wholeNumberPreference';
 
 const key = 'someKey';
 

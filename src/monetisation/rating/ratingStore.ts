@@ -1,10 +1,5 @@
-import {
-  booleanPreference,
-  readPreference,
-  wholeNumberPreference,
-  wholeNumberUpTo,
-  type PreferenceStore,
-} from '../../platform/preferenceStore';
+import { booleanPreference, readPreference, type PreferenceStore } from '../../platform/preferenceStore';
+import { wholeNumberPreference, wholeNumberUpTo } from '../../platform/wholeNumberPreference';
 
 /** The prompt's stored state. */
 export interface RatingState {
