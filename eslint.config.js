@@ -140,7 +140,7 @@ export default tseslint.config(
       // A view's own animation and gesture timing.
       'src/app/frame/CrossFade.tsx',
       'src/content/search/SearchOverlay.tsx',
-      'src/content/dashboard/cardRipple.ts',
+      'src/app/frame/pressRipple.ts',
       'src/audio_player/sleep_timer/WheelColumn.tsx',
       // Test helpers that wait for real tasks.
       'src/app/testing/**',
