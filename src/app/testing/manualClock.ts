@@ -31,13 +31,7 @@ export class ManualClock implements Clock {
 
   advance(ms: number): void {
     const end = this.time + ms;
-    for (;;) {
-      const due = this.tasks.filter((task) => task.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      this.tasks = this.tasks.filter((task) => task !== due);
-      this.time = Math.max(this.time, due.at);
-      due.run();
-    }
+    for (let due = this.takeDue(end); due; due = this.takeDue(end)) due.run();
     this.time = end;
   }
 
@@ -48,15 +42,20 @@ export class ManualClock implements Clock {
   async advanceAsync(ms: number): Promise<void> {
     const end = this.time + ms;
     await nextTask();
-    for (;;) {
-      const due = this.tasks.filter((task) => task.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      this.tasks = this.tasks.filter((task) => task !== due);
-      this.time = Math.max(this.time, due.at);
+    for (let due = this.takeDue(end); due; due = this.takeDue(end)) {
       due.run();
       await nextTask();
     }
     this.time = end;
+  }
+
+  /** The first task due by `end`, taken off the list with the time moved to it (or late, after a hold). */
+  private takeDue(end: number): { run: () => void } | undefined {
+    const due = this.tasks.filter((task) => task.at <= end).sort((a, b) => a.at - b.at)[0];
+    if (!due) return undefined;
+    this.tasks = this.tasks.filter((task) => task !== due);
+    this.time = Math.max(this.time, due.at);
+    return due;
   }
 
   /** The page is held for `ms`: time moves, nothing runs; what fell due meanwhile runs when it lets go. */
