@@ -154,6 +154,7 @@ export default async function firstSoundBench(): Promise<Figure[]> {
     const slowed = [...cold, ...warm];
     const range = (samples: number[]) => `${ms(Math.min(...samples))}–${ms(Math.max(...samples))}`;
     const plays = (runs: { play: number }[]) => runs.map((run) => run.play);
+    const cards = (runs: { card: number }[]) => runs.map((run) => run.card);
     return [
       below(
         `Play tapped as soon as it takes input → time moving, CPU ×4, cold and warm: p95 of ${slowed.length} (cold ${range(plays(cold))}, warm ${range(plays(warm))})`,
@@ -168,7 +169,7 @@ export default async function firstSoundBench(): Promise<Figure[]> {
         ms,
       ),
       below(
-        `card tap → time moving, Play tapped as soon as it can be, CPU ×4: median of ${slowed.length}`,
+        `card tap → time moving, Play tapped as soon as it can be, CPU ×4: median of ${slowed.length} (cold ${range(cards(cold))}, warm ${range(cards(warm))})`,
         median(slowed.map((run) => run.card)),
         450,
         ms,

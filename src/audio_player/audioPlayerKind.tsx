@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, take, type Observable } from 'rxjs';
 import { ModuleScreenFrame } from '../app/frame/ModuleScreenFrame';
 import type { ModuleKindDefinition } from '../app/modules/moduleKinds';
 import { lazyFramedScreen } from '../app/frame/lazyFramedScreen';
@@ -60,7 +60,11 @@ export function audioPlayerKind(platform: AudioPlatform): AudioPlayerKind {
       const visits = new PlayerVisits(client);
       rehearse = (context) => {
         const module = context.config.pages.find((page) => page.module.kind === 'audioPlayer')?.module;
-        if (module) rehearsePlayer(context, module.theme ?? context.config.theme, client, sleepTimer);
+        if (!module) return;
+        // Until the service has said whether it runs, the body is only a progress ring.
+        client.running$
+          .pipe(take(1))
+          .subscribe(() => rehearsePlayer(context, module.theme ?? context.config.theme, client, sleepTimer));
       };
       return ({ module }) => (
         <PlayerScreen module={module} service={client} sleepTimer={sleepTimer} visits={visits} />
@@ -75,15 +79,8 @@ export function audioPlayerKind(platform: AudioPlatform): AudioPlayerKind {
     ),
   );
 
-  const prefetch = (context: ViewContext) => {
-    prefetchCode();
-    // Once the code is in (the prefetch and a visit share one load).
-    const tryRehearse = (): void => {
-      if (rehearse) rehearse(context);
-      else platform.clock.schedule(tryRehearse, 200);
-    };
-    platform.clock.schedule(tryRehearse, 200);
-  };
+  // Once the code is in (the prefetch and a visit share one load); not where it could not be loaded.
+  const prefetch = (context: ViewContext) => void prefetchCode().then(() => rehearse?.(context));
   return {
     Screen,
     prefetch,

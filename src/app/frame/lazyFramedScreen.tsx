@@ -20,7 +20,11 @@ export function lazyFramedScreen<M extends ModuleConfig>(
    * frame drawn here is a stand-in (`ModuleScreenFrame`'s `standIn`).
    */
   loading: Screen<M> = () => null,
-): { readonly Screen: Screen<M>; readonly prefetch: () => void } {
+): {
+  readonly Screen: Screen<M>;
+  /** Settles once the code is in, or once it could not be loaded. */
+  readonly prefetch: () => Promise<void>;
+} {
   // The screen once its code has loaded. A visit after that draws it at once: drawn through the lazy
   // component, its first render suspends for a turn even with the code there, React commits the
   // fallback, and then holds the screen back until 300 ms after that commit (its throttle on revealing
@@ -58,5 +62,12 @@ export function lazyFramedScreen<M extends ModuleConfig>(
     );
   }
   // A failed prefetch is no failure: the visit loads again, and says so if that fails too.
-  return { Screen: LazyFramedScreen, prefetch: () => void loadAndKeep().catch(() => {}) };
+  return {
+    Screen: LazyFramedScreen,
+    prefetch: () =>
+      loadAndKeep().then(
+        () => {},
+        () => {},
+      ),
+  };
 }
