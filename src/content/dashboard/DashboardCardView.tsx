@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { assetUrl } from '../../app/assets/assetUrl';
 import { pictureSources } from '../../app/assets/pictureSources';
 import { argbToCss } from '../../app/theme/color';
@@ -72,13 +71,15 @@ export function DashboardCardView({
         bgcolor: argbToCss(card.cardColor),
       }}
     >
-      <ButtonBase
+      {/* Its ripple is drawn without React (see pressRipple.ts), on a plain button, not the toolkit's
+          ButtonBase: with its ripple disabled, ButtonBase still hands every blur to the ripple it never
+          mounts, which keeps the event for as long as the card lives, and with it the screen that took
+          the focus, after that screen is closed. */}
+      <Box
+        component="button"
+        type="button"
         aria-label={card.title}
-        // Its ripple is drawn without React (see pressRipple.ts). Both flags: with the first alone the
-        // toolkit still mounts its ripple's state on a press, which draws the button again.
-        disableRipple
-        disableTouchRipple
-        onPointerDown={(event) =>
+        onPointerDown={(event: PointerEvent<HTMLButtonElement>) =>
           rippleCode?.startPressRipple(event, rippleLayer.current, motionPreference.reduced())
         }
         onClick={onTap}
@@ -89,10 +90,21 @@ export function DashboardCardView({
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'stretch',
+          boxSizing: 'border-box',
+          margin: 0,
+          padding: 0,
+          border: 0,
+          borderRadius: 0,
+          outline: 0,
+          backgroundColor: 'transparent',
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          appearance: 'none',
           textAlign: 'left',
           color: argbToCss(theme.app.scheme.onSurface),
           // Inside the border, which is drawn over everything else.
-          '&.Mui-focusVisible': {
+          '&:focus-visible': {
             outline: `3px solid ${theme.palette.primary.main}`,
             outlineOffset: -(card.shape.borderWidth + 3),
           },
@@ -127,7 +139,7 @@ export function DashboardCardView({
           aria-hidden
           sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
         />
-      </ButtonBase>
+      </Box>
       <Box
         aria-hidden
         sx={{
