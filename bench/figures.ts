@@ -21,6 +21,20 @@ export function percentile(samples: readonly number[], p: number): number {
 
 export const median = (samples: readonly number[]) => percentile(samples, 50);
 
+/**
+ * How much `values` grow for each unit of `at`: the median of the slopes between every two points
+ * (Theil–Sen), so that one reading off the line (an element loaded ahead at that moment) does not tilt it.
+ */
+export function slope(at: readonly number[], values: readonly number[]): number {
+  const slopes: number[] = [];
+  for (let i = 0; i < values.length; i++) {
+    for (let j = i + 1; j < values.length; j++) {
+      if (at[j] !== at[i]) slopes.push((values[j] - values[i]) / (at[j] - at[i]));
+    }
+  }
+  return slopes.length === 0 ? 0 : median(slopes);
+}
+
 /** A figure held against an upper bound: met when the value is below it. */
 export function below(name: string, value: number, bound: number, format: (n: number) => string): Figure {
   return { name, value: format(value), target: `< ${format(bound)}`, met: value < bound };

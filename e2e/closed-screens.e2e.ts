@@ -58,9 +58,9 @@ for (const visit of visits) {
     };
     // The first visit loads the screen's code and fills the toolkit's caches, which stay.
     await openAndLeave();
-    const first = await heldByPage(cdp);
+    const first = await heldByPage((command) => cdp.send(command));
     for (let i = 2; i <= 10; i++) await openAndLeave();
-    const tenth = await heldByPage(cdp);
+    const tenth = await heldByPage((command) => cdp.send(command));
     console.log(`${visit.screen}: after the first visit`, first, 'after the tenth', tenth);
     // The first visit may still hold a little that a later one lets go of (the toolkit's last ripple).
     expect(tenth.nodes, 'nodes').toBeLessThanOrEqual(first.nodes);

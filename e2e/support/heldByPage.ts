@@ -1,5 +1,3 @@
-import type { CDPSession } from 'playwright-core';
-
 // What a page holds on to once its garbage has been collected, for the browser tests and the benches.
 
 export interface Held {
@@ -11,12 +9,19 @@ export interface Held {
   readonly heapBytes: number;
 }
 
-/** Collects the page's garbage, twice (the first pass lets go of what finalisers held), and counts. */
-export async function heldByPage(cdp: CDPSession): Promise<Held> {
-  await cdp.send('Performance.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
+type HeldCommand = 'Performance.enable' | 'HeapProfiler.collectGarbage' | 'Performance.getMetrics';
+
+/**
+ * Collects the page's garbage, twice (the first pass lets go of what finalisers held), and counts.
+ * `send` sends a command without parameters over a CDP session of the page: Playwright's or puppeteer's.
+ */
+export async function heldByPage(send: (command: HeldCommand) => Promise<unknown>): Promise<Held> {
+  await send('Performance.enable');
+  await send('HeapProfiler.collectGarbage');
+  await send('HeapProfiler.collectGarbage');
+  const { metrics } = (await send('Performance.getMetrics')) as {
+    metrics: readonly { name: string; value: number }[];
+  };
   const metric = (name: string) => {
     const found = metrics.find((entry) => entry.name === name);
     if (!found) throw new Error(`The browser reports no ${name} metric`);

@@ -3,7 +3,8 @@ import type { BrowserContext, Frame, Locator, Page } from '@playwright/test';
 // Where the app's parts are on its page, and what the page reports, for the browser tests and the
 // benches alike: nothing here needs the test runner.
 
-const topScreenSelector = '[data-route]:not([aria-hidden])';
+/** What finds the screen on top of the navigator's stack (the others are hidden from assistive technology). */
+export const topScreenSelector = '[data-route]:not([aria-hidden])';
 
 /** The screen on top of the navigator's stack (the others are hidden from assistive technology). */
 export const topScreen = (page: Page): Locator => page.locator(topScreenSelector);
