@@ -180,7 +180,7 @@ function sessionFigures(storm: TrackChangeStorm, visits: readonly AfterVisit[]):
       name: `long session: then ${visits.length} visits of the player, ${visitSeconds} s each`,
       value: `after the first ${warmingVisits}, per visit and extrapolated to a visit every 20 s for an hour`,
     },
-    count('nodes', (visit) => visit.nodes),
+    count('nodes outside the document', (visit) => visit.detachedNodes),
     count('listeners', (visit) => visit.listeners),
     bytes('JavaScript heap', (visit) => visit.heapBytes, heapHourBytes),
     bytes('process memory once memory is short', (visit) => visit.processBytes, processHourBytes),

@@ -49,7 +49,7 @@ export async function playerVisits(
     await page.evaluate(changeTracks, { ms, seed: visit, topScreen: topScreenSelector });
     await appBarBack(page).click();
     await page.getByRole('button', { name: card }).waitFor();
-    const held = await heldByPage((command) => cdp.send(command));
+    const held = await heldByPage((command, parameters) => cdp.send(command, parameters));
     await relieveMemory((command, parameters) => cdp.send(command, parameters));
     after.push({ ...held, processBytes: await processMemory(pid) });
   }

@@ -5,7 +5,8 @@ import { heldByPage } from './support/heldByPage';
 import { shownWebViewPage } from './support/webView';
 
 // A screen that is left keeps nothing alive: opened and left ten times, each screen leaves the page with
-// the nodes and listeners it had after the first visit, once garbage has been collected.
+// the nodes outside its document and the listeners it had after the first visit, once garbage has been
+// collected.
 
 interface Visit {
   readonly screen: string;
@@ -58,12 +59,14 @@ for (const visit of visits) {
     };
     // The first visit loads the screen's code and fills the toolkit's caches, which stay.
     await openAndLeave();
-    const first = await heldByPage((command) => cdp.send(command));
+    const first = await heldByPage((command, parameters) => cdp.send(command, parameters));
     for (let i = 2; i <= 10; i++) await openAndLeave();
-    const tenth = await heldByPage((command) => cdp.send(command));
+    const tenth = await heldByPage((command, parameters) => cdp.send(command, parameters));
     console.log(`${visit.screen}: after the first visit`, first, 'after the tenth', tenth);
     // The first visit may still hold a little that a later one lets go of (the toolkit's last ripple).
-    expect(tenth.nodes, 'nodes').toBeLessThanOrEqual(first.nodes);
+    // Outside the document: the screens' own nodes come and go with them, and the dashboard may have
+    // gained a notice meanwhile.
+    expect(tenth.detachedNodes, 'nodes outside the document').toBeLessThanOrEqual(first.detachedNodes);
     expect(tenth.listeners, 'listeners').toBeLessThanOrEqual(first.listeners);
   });
 }
