@@ -62,9 +62,7 @@ export function audioPlayerKind(platform: AudioPlatform): AudioPlayerKind {
         const module = context.config.pages.find((page) => page.module.kind === 'audioPlayer')?.module;
         if (!module) return;
         // Until the service has said whether it runs, the body is only a progress ring.
-        client.running$
-          .pipe(take(1))
-          .subscribe(() => rehearsePlayer(context, module.theme ?? context.config.theme, client, sleepTimer));
+        client.running$.pipe(take(1)).subscribe(() => rehearsePlayer(context, module, client, sleepTimer));
       };
       return ({ module }) => (
         <PlayerScreen module={module} service={client} sleepTimer={sleepTimer} visits={visits} />

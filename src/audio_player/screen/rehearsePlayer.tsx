@@ -1,12 +1,11 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScreenPlaceContext } from '../../app/navigation/screenContext';
 import { StackNavigator } from '../../app/navigation/stackNavigator';
 import { SnackBarHost } from '../../app/shell/snackBar';
 import { ViewContextProvider, type ViewContext } from '../../app/shell/viewContext';
-import type { ThemeRecord } from '../../app/theme/themeRecord';
-import { muiThemeFor } from '../../app/theme/muiTheme';
+import { ModuleScreenFrame } from '../../app/frame/ModuleScreenFrame';
+import type { ModuleConfig } from '../../app/modules/moduleConfig';
 import type { AudioServiceClient } from '../service/audioServiceClient';
 import { playerStartSettings } from '../service/startSettings';
 import type { SleepTimer } from '../sleep_timer/sleepTimer';
@@ -14,7 +13,8 @@ import { PlayerBody } from './PlayerBody';
 import { PlayerSession } from './playerSession';
 
 /**
- * Draws the player's body once, in an element outside the document, and takes it down again. A player's
+ * Draws the player's screen once (its frame as a stand-in, without a banner, and its body), in an element
+ * outside the document, and takes it down again. A player's
  * first visit inserted the style rules of everything it draws in the commit that shows it, and the
  * browser then worked out the styles of the whole page anew: with the CPU slowed four times that held the
  * first visit's Play back about 200 ms against a later visit's. Drawn ahead, when the app is idle, the
@@ -23,7 +23,7 @@ import { PlayerSession } from './playerSession';
  */
 export function rehearsePlayer(
   context: ViewContext,
-  theme: ThemeRecord,
+  module: ModuleConfig,
   service: AudioServiceClient,
   sleepTimer: SleepTimer,
 ): void {
@@ -39,6 +39,11 @@ export function rehearsePlayer(
     clock,
   });
   const navigator = new StackNavigator(new Set(['/']), '/');
+  // No screen is shown: no rating check after it, no banner in it.
+  const quiet: ViewContext = {
+    ...context,
+    extensions: { ...context.extensions, afterScreenDrawn: [], BannerSlot: null },
+  };
   const place = { key: navigator.stack[0].key, route: '/', index: 0, navigator };
   // An element that never joins the page: nothing of the platform is reached through it.
   // eslint-disable-next-line no-restricted-globals
@@ -46,13 +51,13 @@ export function rehearsePlayer(
   // In the background: the drawing yields to input, as a screen's does.
   startTransition(() =>
     root.render(
-      <ViewContextProvider value={context}>
+      <ViewContextProvider value={quiet}>
         <ScreenPlaceContext.Provider value={place}>
-          <ThemeProvider theme={muiThemeFor(theme)}>
-            <SnackBarHost clock={clock}>
+          <SnackBarHost clock={clock}>
+            <ModuleScreenFrame module={module} standIn>
               <PlayerBody service={service} session={session} sleepTimer={sleepTimer} />
-            </SnackBarHost>
-          </ThemeProvider>
+            </ModuleScreenFrame>
+          </SnackBarHost>
         </ScreenPlaceContext.Provider>
       </ViewContextProvider>,
     ),
