@@ -1,4 +1,4 @@
-import { control, topScreen } from './support/pageParts';
+import { animationsEnded, control, topScreen } from './support/pageParts';
 import { routes } from './support/app';
 import { expect, test } from './support/playerApp';
 
@@ -10,6 +10,8 @@ test.describe('in a desktop window', () => {
   test('the screens stand in a centred column of phone width, and the about text in a readable measure', async ({
     player: page,
   }) => {
+    // The player is shown as soon as it is drawn, while its entrance still moves it into place.
+    await animationsEnded(page);
     const box = (await topScreen(page).boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(480);
     expect(Math.abs(box.x + box.width / 2 - 720)).toBeLessThanOrEqual(1);
