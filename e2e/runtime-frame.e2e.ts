@@ -43,7 +43,8 @@ test.describe('module app bar', () => {
     await openShellHarness(page, 'navigation=none');
     await topScreen(page).getByRole('button', { name: 'About' }).click();
     await expect(page.locator('[data-route]')).toHaveCount(2);
-    expect(await barButtons(page)).toEqual(['About']);
+    // The pushed screen's layer is there at once, what it shows a moment later.
+    await expect.poll(() => barButtons(page)).toEqual(['About']);
   });
 
   test('"null" shows the back arrow like "backButton", only where there is a way back', async ({ page }) => {
@@ -51,7 +52,7 @@ test.describe('module app bar', () => {
     expect(await barButtons(page)).toEqual(['About']);
     await topScreen(page).getByRole('button', { name: 'About' }).click();
     await expect(page.locator('[data-route]')).toHaveCount(2);
-    expect(await barButtons(page)).toEqual(['Back', 'About']);
+    await expect.poll(() => barButtons(page)).toEqual(['Back', 'About']);
     const title = appBar(page).getByRole('heading', { name: 'About' });
     // The title keeps 16 of spacing after the 56 wide leading slot.
     expect((await title.boundingBox())!.x).toBe(72);
