@@ -7,8 +7,8 @@
 // on a second visit of the same context (warm: the service worker in control); and at full speed, cold.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/lib/findChromium.mjs';
-import { addPlayerProbe } from '../e2e/support/pageParts';
 import { below, median, ms, percentile, type Figure } from './figures';
+import { dashboardReadyUntouched, phoneViewport, prepareBenchPage } from './phonePage';
 import { productionApp } from './productionApp';
 
 const rounds = 8;
@@ -47,13 +47,8 @@ function watchFirstSound(): void {
 }
 
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript({ content: 'window.__name = (target) => target;' });
-  await addPlayerProbe(context);
+  const context = await browser.newContext(phoneViewport);
+  await prepareBenchPage(context);
   await context.addInitScript(watchFirstSound);
   return context;
 }
@@ -93,17 +88,7 @@ function centreOnceLive(page: Page, selector: string) {
 }
 
 async function firstSound(page: Page, url: string, cpuRate: number) {
-  await page.goto(url);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const check = () =>
-          performance.getEntriesByName('startup:shellMounted').length > 0 ? resolve() : setTimeout(check, 50);
-        check();
-      }),
-  );
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
+  await dashboardReadyUntouched(page, url);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   try {

@@ -4,7 +4,8 @@
 // full garbage collection).
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/lib/findChromium.mjs';
-import { addPlayerProbe, control } from '../e2e/support/pageParts';
+import { control } from '../e2e/support/pageParts';
+import { phoneViewport, prepareBenchPage } from './phonePage';
 import { countObjectUrls, measureResources, type Resources } from '../e2e/support/playerStorm';
 import { below, median, ms, percentile, type Figure } from './figures';
 import { productionApp } from './productionApp';
@@ -118,14 +119,8 @@ export default async function playerBench(): Promise<Figure[]> {
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const page = await browser.newPage({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    // tsx keeps function names by wrapping them in a __name helper, which the page does not have.
-    await page.addInitScript({ content: 'window.__name = (target) => target;' });
-    await addPlayerProbe(page);
+    const page = await browser.newPage(phoneViewport);
+    await prepareBenchPage(page);
     await page.addInitScript(countObjectUrls);
     await page.goto(app.url);
     await page.waitForFunction(() => performance.getEntriesByName('startup:shellMounted').length > 0);

@@ -5,7 +5,8 @@
 // (trackChangeStorm.ts), and visits of the player (playerVisits.ts): what each visit leaves behind, and
 // what that would come to in an hour.
 import { withDevServerAndBrowser } from './devServer';
-import { addPlayerProbe, control } from '../e2e/support/pageParts';
+import { control } from '../e2e/support/pageParts';
+import { phoneViewport, prepareBenchPage } from './phonePage';
 import {
   countObjectUrls,
   elementsBound,
@@ -45,14 +46,8 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 export default async function playerStormBench(): Promise<readonly StormFigure[]> {
   let figures: StormFigure[] = [];
   await withDevServerAndBrowser(async (origin, browser) => {
-    const page = await browser.newPage({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    // tsx keeps function names by wrapping them in a __name helper, which the page does not have.
-    await page.addInitScript({ content: 'window.__name = (target) => target;' });
-    await addPlayerProbe(page);
+    const page = await browser.newPage(phoneViewport);
+    await prepareBenchPage(page);
     await page.addInitScript(countObjectUrls);
     let requests = 0;
     let aborted = 0;
@@ -114,13 +109,8 @@ export default async function playerStormBench(): Promise<readonly StormFigure[]
     await page.close();
 
     const changes = await trackChangeStorm(origin, stormSeconds);
-    const visitPage = await browser.newPage({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await visitPage.addInitScript({ content: 'window.__name = (target) => target;' });
-    await addPlayerProbe(visitPage);
+    const visitPage = await browser.newPage(phoneViewport);
+    await prepareBenchPage(visitPage);
     await visitPage.goto(`${origin}/?device=android&ads=off`);
     const afterVisits = await playerVisits(browser, visitPage, visits, visitSeconds);
     console.log('track-change storm', changes, 'after each visit', afterVisits);

@@ -11,7 +11,8 @@
 // The last two run at the machine's own speed, as the dashboard's largest paint is in the Lighthouse bench.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/lib/findChromium.mjs';
-import { addPlayerProbe, control } from '../e2e/support/pageParts';
+import { control } from '../e2e/support/pageParts';
+import { dashboardReadyUntouched, phoneViewport, prepareBenchPage } from './phonePage';
 import { below, median, ms, percentile, type Figure } from './figures';
 import { productionApp } from './productionApp';
 
@@ -53,15 +54,9 @@ function watchPlayingAndClicks(): void {
 }
 
 async function newPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneViewport);
   const page = await context.newPage();
-  // tsx keeps function names by wrapping them in a __name helper, which the page does not have.
-  await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await addPlayerProbe(page);
+  await prepareBenchPage(page);
   await page.addInitScript(watchPlayingAndClicks);
   return page;
 }
@@ -69,25 +64,6 @@ async function newPhonePage(browser: Browser): Promise<Page> {
 async function dashboardReady(page: Page, url: string) {
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName('startup:shellMounted').length > 0);
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
-}
-
-/**
- * The dashboard ready for the measured tap, waited for and measured in the page's own code: Playwright's
- * waiting and its locators put a script of theirs into the page, whose listeners then answer every
- * pointer event (about 6 ms of a tap's input delay with the CPU slowed four times, in a trace).
- */
-async function dashboardReadyUntouched(page: Page, url: string) {
-  await page.goto(url);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const check = () =>
-          performance.getEntriesByName('startup:shellMounted').length > 0 ? resolve() : setTimeout(check, 50);
-        check();
-      }),
-  );
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
 }
